@@ -1,0 +1,174 @@
+import { getLocales } from 'expo-localization';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { isLang, translate, type Translate } from '../i18n';
+import { api, ApiError, setSessionToken, setUnauthorizedHandler } from './api';
+import type { Me } from './records';
+import { deleteItem, getItem, setItem } from './store';
+
+export const SESSION_KEY = 'ostrel-session';
+export const LANGUAGE_KEY = 'ostrel-language';
+export const TRANSLATE_KEY = 'ostrel-translate';
+export const TRANSLATION_LANGUAGE_KEY = 'ostrel-translation-language';
+export const AI_CONSENT_KEY = 'ostrel-ai-consent';
+
+export type AppContext = {
+  me: Me | null;
+  ready: boolean;
+  lang: string;
+  setLang: (id: string) => void;
+  t: Translate;
+  translationLanguage: string;
+  setTranslationLanguage: (value: string) => void;
+  autoTranslate: boolean;
+  setAutoTranslate: (on: boolean) => void;
+  aiConsent: boolean;
+  setAiConsent: (on: boolean) => void;
+  refresh: () => Promise<void>;
+  authenticate: (token: string) => Promise<void>;
+  logout: () => Promise<void>;
+  clear: () => Promise<void>;
+};
+
+const Context = createContext<AppContext | null>(null);
+
+/** The device's language: its locale's first two letters, "nb"/"nn" as "no", anything else "en". */
+export function deviceLanguage(): string {
+  try {
+    const locale = Intl.DateTimeFormat().resolvedOptions().locale || getLocales()[0]?.languageTag || '';
+    const code = locale.slice(0, 2).toLowerCase();
+    if (isLang(code)) return code;
+    return code === 'nb' || code === 'nn' ? 'no' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+// Settings are in force at once; their store writes run in the background and may fail unseen.
+function keep(key: string, value: string): void {
+  setItem(key, value).catch(() => undefined);
+}
+
+export function Provider({ children }: { children: ReactNode }) {
+  const [me, setMe] = useState<Me | null>(null);
+  const [ready, setReady] = useState(false);
+  const [lang, setLangState] = useState(deviceLanguage);
+  const [translationLanguage, setTranslationLanguageState] = useState('auto');
+  const [translateSwitch, setTranslateSwitch] = useState(false);
+  const [aiConsent, setAiConsentState] = useState(false);
+  // The account language the last `refresh` saw: adopted only when it changes.
+  const lastSeen = useRef<string | null>(null);
+
+  const setLang = useCallback((id: string) => {
+    setLangState(id);
+    keep(LANGUAGE_KEY, id);
+  }, []);
+  const setTranslationLanguage = useCallback((value: string) => {
+    setTranslationLanguageState(value);
+    keep(TRANSLATION_LANGUAGE_KEY, value);
+  }, []);
+  const setAutoTranslate = useCallback((on: boolean) => {
+    setTranslateSwitch(on);
+    keep(TRANSLATE_KEY, on ? '1' : '0');
+  }, []);
+  const setAiConsent = useCallback((on: boolean) => {
+    setAiConsentState(on);
+    keep(AI_CONSENT_KEY, on ? '1' : '0');
+  }, []);
+
+  const clear = useCallback(async () => {
+    setSessionToken(null);
+    setMe(null);
+    lastSeen.current = null;
+    await deleteItem(SESSION_KEY);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const loaded = await api<Me>('/me');
+    setMe(loaded);
+    if (loaded.language !== lastSeen.current && typeof loaded.language === 'string') setLang(loaded.language);
+    lastSeen.current = loaded.language;
+  }, [setLang]);
+
+  const authenticate = useCallback(
+    async (token: string) => {
+      setSessionToken(token);
+      try {
+        await refresh();
+        await setItem(SESSION_KEY, token);
+      } catch (error) {
+        await clear().catch(() => undefined);
+        throw error;
+      }
+    },
+    [refresh, clear],
+  );
+
+  const logout = useCallback(async () => {
+    let failure: unknown = null;
+    try {
+      await api('/auth/logout', 'POST');
+    } catch (error) {
+      failure = error;
+    }
+    await clear();
+    if (failure) throw failure;
+  }, [clear]);
+
+  useEffect(() => {
+    setUnauthorizedHandler(clear);
+    (async () => {
+      try {
+        const target = await getItem(TRANSLATION_LANGUAGE_KEY);
+        if (target === 'auto' || isLang(target)) setTranslationLanguageState(target);
+        setTranslateSwitch((await getItem(TRANSLATE_KEY)) === '1');
+        setAiConsentState((await getItem(AI_CONSENT_KEY)) === '1');
+        const stored = await getItem(LANGUAGE_KEY);
+        if (isLang(stored)) setLangState(stored);
+      } catch {
+        // an unreadable store leaves the remaining settings at their start values
+      }
+      try {
+        const token = await getItem(SESSION_KEY);
+        setSessionToken(token);
+        if (token) await refresh();
+      } catch (error) {
+        // Only a refused session signs the device out; offline, the token stays for later requests.
+        if (error instanceof ApiError && error.status === 401) await clear().catch(() => undefined);
+      }
+      setReady(true);
+    })();
+    return () => setUnauthorizedHandler(null);
+  }, [clear, refresh]);
+
+  const t = useMemo<Translate>(() => (pl, en, es) => translate(lang, pl, en, es), [lang]);
+
+  const value = useMemo<AppContext>(
+    () => ({
+      me,
+      ready,
+      lang,
+      setLang,
+      t,
+      translationLanguage,
+      setTranslationLanguage,
+      autoTranslate: translateSwitch && aiConsent,
+      setAutoTranslate,
+      aiConsent,
+      setAiConsent,
+      refresh,
+      authenticate,
+      logout,
+      clear,
+    }),
+    [me, ready, lang, setLang, t, translationLanguage, setTranslationLanguage, translateSwitch, aiConsent, setAutoTranslate, setAiConsent, refresh, authenticate, logout, clear],
+  );
+
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+export function useApp(): AppContext {
+  const value = useContext(Context);
+  if (!value) throw new Error('Missing Provider');
+  return value;
+}
