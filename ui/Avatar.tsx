@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { avatarSource, type MediaSource } from '../app/api';
+import { useApp } from '../app/context';
+import type { Person } from '../app/records';
+import { AuthImage } from './AuthImage';
+import { Text } from './Text';
+import { C, s } from './theme';
+
+export type AvatarProps = { person: Pick<Person, 'name' | 'avatar'>; size?: number };
+
+/** The letter an avatar shows without a picture: the name's first, "V" for no name. */
+export function avatarLetter(name: string | null | undefined): string {
+  const first = Array.from(name ?? '')[0];
+  return first ? first.toUpperCase() : 'V';
+}
+
+export function Avatar({ person, size }: AvatarProps) {
+  const { me } = useApp();
+  const disc = size === undefined ? s.avatar : [s.avatar, { width: size, height: size, borderRadius: size / 2 }];
+  // A new key builds the picture anew, so its request carries the token of the user now signed in.
+  const key = `${person.avatar ?? ''}:${me?.id ?? ''}`;
+  return (
+    <View style={disc}>
+      <Picture key={key} name={person.name} avatar={person.avatar} size={size} />
+    </View>
+  );
+}
+
+function Picture({ name, avatar, size }: { name: string; avatar?: string | null; size?: number }) {
+  const [source, setSource] = useState<MediaSource | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!avatar) return;
+    let alive = true;
+    avatarSource(avatar)
+      .then((found) => {
+        if (alive) setSource(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [avatar]);
+
+  if (avatar && source) {
+    // A picture that does not load leaves the bare disc: a letter there would pass for a missing photo.
+    if (failed) return null;
+    const box = size ?? 54;
+    return (
+      <AuthImage
+        source={source}
+        accessibilityLabel={name}
+        onError={() => setFailed(true)}
+        style={{ width: box, height: box, borderRadius: box / 2 }}
+      />
+    );
+  }
+  return (
+    <Text style={{ color: C.green, fontSize: size === undefined ? 22 : size * 0.4 }}>
+      {avatarLetter(name)}
+    </Text>
+  );
+}

@@ -1,0 +1,77 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useApp } from '../app/context';
+import { Button, Icon } from './controls';
+import { Text } from './Text';
+import { BRAND, C, s, wearsRose } from './theme';
+
+export type HeaderAction = { label: string; onPress: () => void };
+
+export type PageProps = {
+  children?: ReactNode;
+  title?: string;
+  sub?: string;
+  back?: boolean;
+  headerAction?: HeaderAction;
+  /** An unsaved profile card style that decides the page's colours in place of the stored one. */
+  themeOverride?: string;
+};
+
+/** Whether the signed-in player's stored style gives the ordinary screens the rose colours. */
+export function useRose(): boolean {
+  return wearsRose(useApp().me);
+}
+
+/** The back step of every stack screen: one screen back, or the Play tab when nothing is under it. */
+export function useGoBack(): () => void {
+  const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+}
+
+export function Page({ children, title, sub, back = false, headerAction, themeOverride }: PageProps) {
+  const { me, lang, t } = useApp();
+  const goBack = useGoBack();
+  const rose = themeOverride !== undefined ? themeOverride === 'champagne' : wearsRose(me);
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg, direction: lang === 'ar' ? 'rtl' : 'ltr' }]}
+    >
+      <KeyboardAvoidingView behavior="padding" style={s.grow}>
+        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+          {back ? <Button secondary icon="arrow-back" label={t('Wstecz', 'Back', 'Atrás')} onPress={goBack} /> : null}
+          <View style={s.between}>
+            <Text style={s.eyebrow}>{BRAND}</Text>
+            {headerAction ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={headerAction.label}
+                onPress={headerAction.onPress}
+                style={{ minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Icon name="eye-outline" size={27} color={C.green} />
+                <Text style={s.small}>{headerAction.label}</Text>
+              </Pressable>
+            ) : (
+              <Icon name="golf-outline" size={25} color={C.green} />
+            )}
+          </View>
+          {title ? (
+            <Text accessibilityRole="header" style={s.title}>
+              {title}
+            </Text>
+          ) : null}
+          {sub ? <Text style={s.subtitle}>{sub}</Text> : null}
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}

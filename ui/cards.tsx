@@ -1,0 +1,135 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { useApp } from '../app/context';
+import { dateLabel } from '../app/dates';
+import type { Course, Round } from '../app/records';
+import type { Translate } from '../i18n';
+import { Avatar } from './Avatar';
+import { Button, Icon } from './controls';
+import { plainNumber } from './format';
+import { isWebAddress, openOutside } from './outside';
+import { Text } from './Text';
+import { C, s } from './theme';
+
+type CardRound = Pick<
+  Round,
+  'id' | 'course' | 'starts_at' | 'host' | 'holes' | 'language' | 'buggy' | 'status' | 'my_status' | 'available'
+>;
+
+/** The last line of a game card: the game's state first, then the player's part, then the free places. */
+export function roundStatus(round: Pick<Round, 'status' | 'my_status' | 'available'>, t: Translate): string {
+  if (round.status === 'cancelled') return t('Odwołana', 'Cancelled', 'Cancelada');
+  if (round.status === 'completed') return t('Zakończona', 'Completed', 'Completada');
+  if (round.my_status === 'pending') return t('Czeka na akceptację', 'Awaiting approval', 'Pendiente de aprobación');
+  if (round.my_status === 'accepted') return t('Jesteś w grupie', 'You are in the group', 'Estás en el grupo');
+  return `${plainNumber(round.available) || '0'} ${t('wolnych miejsc', 'spots left', 'plazas libres')}`;
+}
+
+/** "{holes} holes", the way every card counts holes. */
+export function holesText(holes: number, t: Translate): string {
+  return `${plainNumber(holes)} ${t('dołków', 'holes', 'hoyos')}`;
+}
+
+export function RoundCard({ round }: { round: CardRound }) {
+  const { lang, t } = useApp();
+  const router = useRouter();
+  const date = dateLabel(round, lang).toUpperCase();
+  const courseName = round.course?.name ?? '';
+  const getAround = round.buggy ? t('Wózek', 'Buggy', 'Carrito') : t('Pieszo', 'Walking', 'A pie');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${courseName}, ${date}`}
+      onPress={() => router.push({ pathname: '/round/[id]', params: { id: round.id } })}
+      style={s.card}
+    >
+      <Text style={s.eyebrow}>{date}</Text>
+      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{courseName}</Text>
+      <View style={s.row}>
+        <Avatar person={round.host} size={54} />
+        <View style={s.grow}>
+          <Text style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+          <Text style={s.small}>
+            {`${holesText(round.holes, t)} · ${String(round.language ?? '').toUpperCase()} · ${getAround}`}
+          </Text>
+        </View>
+      </View>
+      <View style={s.rule} />
+      <View style={s.between}>
+        <Text style={[s.small, { color: C.green, fontWeight: '600' }]}>{roundStatus(round, t)}</Text>
+        <Icon name="arrow-forward" size={22} color={C.green} />
+      </View>
+    </Pressable>
+  );
+}
+
+type CardCourse = Pick<
+  Course,
+  'id' | 'name' | 'town' | 'holes' | 'distance_km' | 'image_url' | 'image_credit' | 'image_license' | 'image_source'
+>;
+
+export function CourseCard({ course }: { course: CardCourse }) {
+  const { t } = useApp();
+  const router = useRouter();
+  const distance = plainNumber(course.distance_km);
+  return (
+    <View style={s.card}>
+      <CoursePhoto course={course} />
+      <Text style={s.eyebrow}>{course.town}</Text>
+      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
+      <Text style={s.small}>{holesText(course.holes, t) + (distance ? ` · ~${distance} km` : '')}</Text>
+      <Button
+        secondary
+        label={t('Zobacz pole', 'View course', 'Ver campo')}
+        onPress={() => router.push({ pathname: '/course/[id]', params: { id: String(course.id) } })}
+      />
+    </View>
+  );
+}
+
+type PhotoCourse = Pick<Course, 'name' | 'town' | 'image_url' | 'image_credit' | 'image_license' | 'image_source'>;
+
+/** A course photo with its credit; the drawn placeholder when there is none or it does not load. */
+export function CoursePhoto({ course }: { course: PhotoCourse }) {
+  const { t } = useApp();
+  const [failed, setFailed] = useState(false);
+  if (!course.image_url || failed) return <CoursePlaceholder course={course} />;
+  const source = course.image_source;
+  return (
+    <View style={{ gap: 6 }}>
+      {/* A plain address: the photos live on outside hosts, which must never see the session token. */}
+      <Image
+        source={{ uri: course.image_url }}
+        accessibilityLabel={course.name}
+        onError={() => setFailed(true)}
+        resizeMode="cover"
+        style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 14, backgroundColor: C.greenLight }}
+      />
+      <Text style={s.small}>{`${course.image_credit ?? ''} · ${course.image_license ?? ''}`}</Text>
+      {isWebAddress(source) ? (
+        <Text accessibilityRole="link" style={[s.small, s.link]} onPress={() => void openOutside(source)}>
+          {t('Źródło i licencja zdjęcia', 'Photo source and licence', 'Fuente y licencia de la foto')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function CoursePlaceholder({ course }: { course: Pick<Course, 'town'> }) {
+  return (
+    <LinearGradient
+      colors={['#1F4A3A', '#0D2A20']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={{ width: '100%', aspectRatio: 8 / 3, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 6 }}
+    >
+      <Icon name="golf" size={30} color="#C9A55E" />
+      <Text style={{ color: '#E6CB8A', fontSize: 13, letterSpacing: 2.4, fontWeight: '700', textAlign: 'center' }}>
+        {String(course.town ?? '').toUpperCase()}
+      </Text>
+    </LinearGradient>
+  );
+}
