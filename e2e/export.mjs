@@ -1,0 +1,31 @@
+// Builds the web app into dist/ (or E2E_DIST). Expo inlines EXPO_PUBLIC_* at build time, so the
+// service address is fixed here: the fake's unless EXPO_PUBLIC_SERVICE_URL is already set.
+import { spawn } from 'node:child_process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT || 4010);
+/** The build folder: dist/, or E2E_DIST for a build of one's own beside it. */
+export const DIST = process.env.E2E_DIST || 'dist';
+
+/** Resolves with the service address the build was made for. */
+export function exportWeb({ serviceUrl = `http://127.0.0.1:${FAKE_PORT}` } = {}) {
+  const service = process.env.EXPO_PUBLIC_SERVICE_URL || serviceUrl;
+  console.log(`Exporting the web app for the service at ${service} …`);
+  return new Promise((done, failed) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: service },
+    });
+    child.on('error', failed);
+    child.on('exit', (code) => (code === 0 ? done(service) : failed(new Error(`expo export exited with ${code}`))));
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  exportWeb().catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}

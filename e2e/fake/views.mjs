@@ -1,0 +1,74 @@
+// Shared helpers for route files: how stored records turn into the service's answers, and the
+// few actions several areas need (sign-in, sending a code).
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+
+export const findUser = (db, id) => db.users.find((u) => u.id === id) ?? null;
+export const findCourse = (db, id) => db.courses.find((c) => c.id === id) ?? null;
+export const findRound = (db, id) => db.rounds.find((r) => r.id === id) ?? null;
+
+/** A `Person`: id, name, avatar. */
+export const person = (u) => ({ id: u.id, name: u.name, avatar: u.avatar ?? null });
+
+/** A `Course` as answered (stored courses already have the answer's shape). */
+export const courseView = (c) => ({ ...c });
+
+export function meView(db, u) {
+  const rounds = db.rounds.filter(
+    (r) => r.status === 'completed' && r.members.some((m) => m.user_id === u.id && m.status === 'accepted'),
+  ).length;
+  return {
+    ...person(u),
+    email: u.email,
+    email_verified: u.email_verified,
+    language: u.language,
+    languages: u.languages,
+    gender: u.gender,
+    profile_theme: u.profile_theme,
+    public_profile: u.public_profile,
+    bio: u.bio,
+    handicap: u.handicap,
+    years: u.years,
+    level: u.level,
+    age_group: u.age_group,
+    cover: u.cover,
+    stats: { rounds },
+    trip: u.trip ?? null,
+  };
+}
+
+/** A `Round` as `viewer` (a user record or null) sees it. */
+export function roundView(db, r, viewer) {
+  const host = findUser(db, r.host_id);
+  const accepted = r.members.filter((m) => m.status === 'accepted').length;
+  const mine = viewer && r.members.find((m) => m.user_id === viewer.id);
+  const { course_id, members, ...fields } = r;
+  return {
+    ...fields,
+    course: courseView(findCourse(db, course_id)),
+    host: host ? person(host) : { id: r.host_id, name: '', avatar: null },
+    accepted,
+    available: Math.max(0, r.capacity - accepted),
+    my_status: mine ? mine.status : null,
+    members: members.map((m) => {
+      const u = findUser(db, m.user_id);
+      return { ...person(u), languages: u.languages, handicap: u.handicap, status: m.status };
+    }),
+  };
+}
+
+/** Opens a session for the user and returns its token. */
+export function signIn(db, u) {
+  const token = randomBytes(18).toString('base64url');
+  db.sessions[token] = u.id;
+  return token;
+}
+
+/** "Sends" a six-digit code by e-mail; tests read it from GET /__control/mail. */
+export function sendCode(db, email, kind) {
+  const code = String(randomInt(0, 1000000)).padStart(6, '0');
+  db.mail.push({ email, kind, code });
+  return code;
+}
+
+export const newRoundId = () => randomUUID(); // lower-case hexadecimal
+export const nextMessageId = (db) => db.messages.reduce((max, m) => Math.max(max, m.id), 0) + 1;

@@ -1,0 +1,94 @@
+// Helpers for the browser tests (run through e2e/run.mjs, which sets APP_URL, FAKE_URL and
+// CHROMIUM_PATH).
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { chromium } from 'playwright-core';
+
+export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4020';
+export const FAKE_URL = process.env.FAKE_URL ?? 'http://127.0.0.1:4010';
+export const SCREENSHOTS = new URL('./screenshots/', import.meta.url);
+
+export function launch() {
+  if (!process.env.CHROMIUM_PATH) throw new Error('CHROMIUM_PATH is not set: run the tests with "npm run browser".');
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function control(method, name, body) {
+  const res = await fetch(`${FAKE_URL}/__control/${name}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const data = await res.json();
+  if (!res.ok) throw new Error(`fake: ${method} /__control/${name} answered ${res.status} ${JSON.stringify(data)}`);
+  return data;
+}
+
+/** The fake's test controls (see e2e/fake/README.md). */
+export const fake = {
+  reset: () => control('POST', 'reset'),
+  /** Merges records by id; `{ replace: true }` swaps the given collections whole. */
+  seed: (data, { replace = false } = {}) => control('POST', replace ? 'seed?replace=true' : 'seed', data),
+  /** Every /api request received since the last reset: { method, path, headers, body, size }. */
+  requests: () => control('GET', 'requests'),
+  clearRequests: () => control('DELETE', 'requests'),
+  /** { method?, path, status?, body?, delay?, broken?, drop?, times? } */
+  override: (rule) => control('POST', 'override', rule),
+  mail: () => control('GET', 'mail'),
+  db: () => control('GET', 'db'),
+  /** Signs a seeded user in without the interface; resolves with the token. */
+  session: async (email) => (await control('POST', 'session', { email })).token,
+};
+
+// Chromium reports every HTTP error status of a fetch as a console error ("Failed to load
+// resource: …"). That is the browser's network log, not the app's: tests that provoke a 401
+// or a 500 on purpose would otherwise always fail. What the app received is asserted through
+// the page and through fake.requests() instead.
+const NETWORK_NOISE = /^Failed to load resource: /;
+
+/**
+ * Opens the app in a fresh browser context. `token` and `storage` go into localStorage (where
+ * the web build keeps its stored values) before the first script of the page runs.
+ */
+export async function openApp(
+  browser,
+  { path = '/', token, storage = {}, viewport = { width: 390, height: 844 }, locale = 'en-US' } = {},
+) {
+  const values = { ...storage, ...(token && { 'ostrel-session': token }) };
+  const context = await browser.newContext({
+    viewport,
+    locale,
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(APP_URL).origin, localStorage: Object.entries(values).map(([name, value]) => ({ name, value })) }],
+    },
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !NETWORK_NOISE.test(m.text())) errors.push(`console error: ${m.text()}`);
+  });
+  await page.goto(APP_URL + path);
+  return { context, page, errors };
+}
+
+export function expectNoErrors(errors) {
+  assert.deepEqual(errors, [], 'the page logged errors');
+}
+
+/** Saves a PNG into e2e/screenshots/ (git-ignored) for a person to look at. */
+export async function screenshot(page, name) {
+  await mkdir(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: new URL(`${name}.png`, SCREENSHOTS).pathname });
+}

@@ -1,0 +1,32 @@
+// The one-command local run: build the web app and serve it on localhost. Without a service
+// address the fake runs beside it with its seed, so a fresh machine needs nothing else.
+import path from 'node:path';
+import { exportWeb, FAKE_PORT, ROOT } from './export.mjs';
+import { startStatic } from './static.mjs';
+import { startFake } from './fake/server.mjs';
+import { PASSWORD } from './fake/seed.mjs';
+
+const port = Number(process.env.PORT || 8081);
+const external = process.env.EXPO_PUBLIC_SERVICE_URL;
+
+try {
+  // The fake starts first so that a busy port fails before a long build.
+  const fake = external ? null : await startFake({ port: FAKE_PORT });
+  const service = await exportWeb({ serviceUrl: fake?.url });
+  const site = await startStatic({ dir: path.join(ROOT, 'dist'), port });
+
+  console.log(`\nCalvora is running: open http://localhost:${site.port}`);
+  console.log(`Service: ${service}${fake ? ' (the local fake with demo data)' : ''}`);
+  if (fake) console.log(`Demo sign-in: ana@calvora.test or marek@calvora.test, password ${PASSWORD}`);
+  console.log('Stop with Ctrl+C.');
+
+  const stop = async () => {
+    await Promise.all([site.close(), fake?.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (e) {
+  console.error(e.code === 'EADDRINUSE' ? `Port ${e.port} is already in use.` : e.message);
+  process.exit(1);
+}
