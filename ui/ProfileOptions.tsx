@@ -54,6 +54,7 @@ export function StylePicker({ checked, onPick }: StylePickerProps) {
             key={id}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={`${theme.letter} ${name}`}
             onPress={() => onPick(id)}
             style={{

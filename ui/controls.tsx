@@ -113,6 +113,8 @@ export function Choices({ label, value, options, onChange }: ChoicesProps) {
               key={option.id}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              // The web build passes only the aria form of the state on to the page.
+              aria-checked={checked}
               onPress={() => onChange(option.id)}
               style={[s.chip, checked && { backgroundColor: C.green, borderColor: C.green }]}
             >
@@ -143,7 +145,12 @@ export function Select({ label, value, options, onChange }: SelectProps) {
   return (
     <View>
       <Text style={s.label}>{label}</Text>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={[s.input, s.between]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${chosen}`}
+        onPress={() => setOpen(true)}
+        style={[s.input, s.between]}
+      >
         <Text style={[s.text, s.grow]}>{chosen}</Text>
         <Icon name="chevron-down" size={20} color={C.ink} />
       </Pressable>

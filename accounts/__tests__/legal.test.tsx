@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { app, renderKit, type Responder } from '../../ui/__fixtures__/kit';
+import { openStack } from '../__fixtures__/router';
+import { failure, held, type Reply } from '../__fixtures__/service';
+import LegalPage from '../legal';
+import { DELETE_ACCOUNT_URL, PRIVACY, TERMS } from '../legal-texts';
+import { LEGAL_VERSION } from '../version';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
+
+afterEach(() => jest.restoreAllMocks());
+
+const NOTICE = 'Test draft. Operator details and backup rules must be completed before public launch.';
+const GENERAL = 'Could not connect or complete this action. Please retry.';
+const FULL = {
+  operator: 'Calvora Golf S.L.',
+  address: 'Calle Mayor 1, 03181 Torrevieja',
+  tax_id: 'B12345678',
+  contact: 'legal@calvora.test',
+  phone: '+34 600 000 000',
+};
+
+const PRIVACY_HEADINGS = [
+  'AI translation',
+  'E-mail',
+  'Data and purposes',
+  'Online status',
+  'Visibility and optional permissions',
+  'Recipients and security',
+  'Deletion and retention',
+  'Your rights',
+];
+const TERMS_HEADINGS = ['Using the club', 'Respect and content', 'Zero tolerance', 'Arranging games', 'Leaving and support'];
+
+const legalCalls = (fetchMock: jest.Mock) => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/api/legal'));
+const textOf = (node: unknown): string =>
+  typeof node === 'string' ? node : ((node as { children?: unknown[] }).children ?? []).map(textOf).join('');
+/** The page's headers below its title, in order. */
+const headings = () => screen.getAllByRole('header').slice(1).map(textOf);
+
+/** Opens the page with the given search parameters; GET "/legal" answers with `reply`. */
+async function open(params: Record<string, string | string[]> = {}, reply: Reply | Responder = { body: FULL }, lang = 'en') {
+  openStack(['/', '/privacy', '/legal'], params);
+  const respond: Responder = typeof reply === 'function' ? reply : (url) => (url.endsWith('/api/legal') ? reply : failure(404, 'NOT_FOUND'));
+  return renderKit(<LegalPage />, { lang, respond });
+}
+
+describe('the two documents', () => {
+  test.each([
+    [{ doc: 'terms' }, 'Club terms', TERMS_HEADINGS],
+    [{ doc: ['terms', 'privacy'] }, 'Club terms', TERMS_HEADINGS],
+    [{ doc: 'privacy' }, 'Privacy and data', PRIVACY_HEADINGS],
+    [{ doc: 'Terms' }, 'Privacy and data', PRIVACY_HEADINGS],
+    [{ doc: 'cookies' }, 'Privacy and data', PRIVACY_HEADINGS],
+    [{}, 'Privacy and data', PRIVACY_HEADINGS],
+  ])('%p shows "%s" with its sections in order', async (params, title, sections) => {
+    await open(params);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(headings()).toEqual(sections);
+    expect(screen.getByText('Version 2026-10-04')).toBeTruthy();
+  });
+
+  test('every section is written in Polish and Spanish, not copied from the English', () => {
+    for (const { heading, body } of [...PRIVACY, ...TERMS]) {
+      for (const triple of typeof heading === 'string' ? [body] : [heading, body]) {
+        const [pl, en, es] = triple;
+        expect(en.length).toBeGreaterThan(0);
+        expect(pl).not.toBe(en);
+        expect(es).not.toBe(en);
+        expect(pl).not.toBe(es);
+      }
+    }
+  });
+
+  test('"Your rights" ends with the web address of the account deletion page', async () => {
+    await open({ doc: 'privacy' });
+    expect(DELETE_ACCOUNT_URL).toBe('https://calvora.app/ostrel/delete-account');
+    expect(screen.getByText(/you can also delete it on the web at https:\/\/calvora\.app\/ostrel\/delete-account\.$/)).toBeTruthy();
+  });
+});
+
+describe('the operator', () => {
+  test.each([
+    ['all five fields', FULL, Object.values(FULL), false, true],
+    ['no tax id and no phone', { operator: FULL.operator, address: FULL.address, contact: FULL.contact }, [FULL.operator, FULL.address, FULL.contact], false, true],
+    ['an empty contact', { ...FULL, contact: '' }, [FULL.operator, FULL.address, FULL.tax_id, FULL.phone], true, false],
+    ['a contact that is not text', { ...FULL, contact: 42 }, [FULL.operator, FULL.address, FULL.tax_id, FULL.phone], true, false],
+    ['no operator', { address: FULL.address, contact: FULL.contact }, [FULL.address, FULL.contact], true, true],
+    ['blank fields', { operator: '  ', address: '', contact: FULL.contact }, [FULL.contact], true, true],
+  ])('%s: the block, the notice and the Contact button', async (_case, record, lines, notice, contact) => {
+    await open({ doc: 'terms' }, { body: record });
+    await screen.findByText(lines.join('\n'));
+    expect(screen.queryByText(NOTICE) !== null).toBe(notice);
+    expect(screen.queryByRole('button', { name: 'Contact' }) !== null).toBe(contact);
+  });
+
+  test('while the first load runs the notice shows and the block is empty', async () => {
+    const answer = held({ body: FULL });
+    await open({}, () => answer.answer());
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(screen.queryByText(FULL.operator, { exact: false })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Contact' })).toBeNull();
+    await act(async () => answer.release());
+    await screen.findByText(Object.values(FULL).join('\n'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  test('"Contact" writes to the operator, and extra mail fields in the address are not obeyed', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open({}, { body: { ...FULL, contact: 'legal@calvora.test?bcc=all@example.com&body=hi' } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Contact' }));
+    expect(opened).toHaveBeenCalledWith('mailto:legal@calvora.test%3Fbcc%3Dall@example.com%26body%3Dhi');
+  });
+
+  test('a mail app that refuses the link leaves the page as it was', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Contact' }));
+    expect(screen.getByRole('header', { name: 'Privacy and data' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  test('a failed first load shows the general message over the sections, with the notice and no Contact', async () => {
+    await open({ doc: 'terms' }, () => Promise.reject(new TypeError('Network request failed')));
+    expect(await screen.findByText(GENERAL)).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(headings()).toEqual(TERMS_HEADINGS);
+    expect(screen.getByText(`Version ${LEGAL_VERSION}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Contact' })).toBeNull();
+  });
+
+  test('a failed later load keeps the record it holds', async () => {
+    const answers: Reply[] = [{ body: FULL }, failure(500, 'INTERNAL_ERROR')];
+    await open({}, (url) => (url.endsWith('/api/legal') ? answers.shift()! : failure(404, 'NOT_FOUND')));
+    await screen.findByText(Object.values(FULL).join('\n'));
+    await act(async () => app().setLang('pl'));
+    expect(await screen.findByText('Nie udało się połączyć ani wykonać tej czynności. Spróbuj ponownie.')).toBeTruthy();
+    expect(screen.getByText(Object.values(FULL).join('\n'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kontakt' })).toBeTruthy();
+  });
+});
+
+describe('the interface language', () => {
+  test('a change switches the title and every section at once, keeps "E-mail", and loads the record again', async () => {
+    const { fetchMock } = await open({ doc: 'privacy' });
+    await screen.findByText(Object.values(FULL).join('\n'));
+    expect(legalCalls(fetchMock)).toHaveLength(1);
+
+    await act(async () => app().setLang('es'));
+    expect(screen.getByRole('header', { name: 'Privacidad y datos' })).toBeTruthy();
+    expect(headings()).toEqual(PRIVACY.map(({ heading }) => (typeof heading === 'string' ? heading : heading[2])));
+    expect(headings()[1]).toBe('E-mail');
+    expect(screen.getByText(PRIVACY[0].body[2])).toBeTruthy();
+    expect(screen.getByText(`Versión ${LEGAL_VERSION}`)).toBeTruthy();
+    await waitFor(() => expect(legalCalls(fetchMock)).toHaveLength(2));
+  });
+
+  test('a language without its own texts shows the English ones', async () => {
+    await open({ doc: 'terms' }, { body: FULL }, 'sv');
+    expect(screen.getByRole('header', { name: 'Club terms' })).toBeTruthy();
+    expect(screen.getByText(TERMS[0].body[1])).toBeTruthy();
+  });
+
+  test('a guest asks without a token', async () => {
+    const { fetchMock } = await open();
+    await screen.findByText(Object.values(FULL).join('\n'));
+    const [, init] = legalCalls(fetchMock)[0];
+    expect(init.method).toBe('GET');
+    expect(init.headers.Authorization).toBeUndefined();
+  });
+});
