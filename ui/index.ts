@@ -45,3 +45,12 @@ export { ProfileOptions, StylePicker, themeName, type ProfileOptionsProps, type 
 export { openOutside, isWebAddress } from './outside';
 export { plainNumber } from './format';
 export * from './account';
+export {
+  TranslationControl,
+  TranslatedMessage,
+  useChatTranslations,
+  type ChatKind,
+  type ChatTranslations,
+  type TranslationControlProps,
+  type TranslatedMessageProps,
+} from './translation';
