@@ -145,12 +145,7 @@ export function Select({ label, value, options, onChange }: SelectProps) {
   return (
     <View>
       <Text style={s.label}>{label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${chosen}`}
-        onPress={() => setOpen(true)}
-        style={[s.input, s.between]}
-      >
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={[s.input, s.between]}>
         <Text style={[s.text, s.grow]}>{chosen}</Text>
         <Icon name="chevron-down" size={20} color={C.ink} />
       </Pressable>

@@ -18,7 +18,7 @@ export function madridTime(now, days, hhmm) {
   return new Date(guess.getTime() - hours * 3600000).toISOString();
 }
 
-export const PASSWORD = 'golf-pass-1';
+export const PASSWORD = 'golf-pass-12';
 
 // Game ids are fixed so tests can open them by path.
 export const ROUNDS = {

@@ -411,7 +411,7 @@ describe('the control', () => {
 
   test('choosing a language without consent stores it and asks; declining keeps the choice and leaves translation off', async () => {
     await open([]);
-    await fireEvent.press(screen.getByRole('button', { name: /App language$/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^App language/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Deutsch' }));
     expect(dialog()).not.toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
@@ -423,7 +423,7 @@ describe('the control', () => {
   test('choosing a language with consent turns translation on', async () => {
     await open([]);
     await act(async () => app().setAiConsent(true));
-    await fireEvent.press(screen.getByRole('button', { name: /App language$/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^App language/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Polski' }));
     expect(dialog()).toBeNull();
     expect(app().autoTranslate).toBe(true);

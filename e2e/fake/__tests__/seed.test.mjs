@@ -12,7 +12,7 @@ test('the seed keeps the id forms the app relies on', () => {
   assert.ok(ids.every((id, i) => Number.isInteger(id) && (i === 0 || id > ids[i - 1])));
   assert.equal(db.locations[0].id, 'torrevieja');
   for (const email of ['ana@calvora.test', 'marek@calvora.test'])
-    assert.equal(db.users.find((u) => u.email === email).password, 'golf-pass-1');
+    assert.equal(db.users.find((u) => u.email === email).password, 'golf-pass-12');
 });
 
 test('a game shows each viewer their own part', () => {
