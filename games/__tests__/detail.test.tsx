@@ -1,0 +1,285 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { Round } from '../../app/records';
+import { renderKit } from '../../ui/__fixtures__/kit';
+import { gameOf, params, refusal, resetRouter, ROUND_ID, router, type Script, sent, service } from '../__fixtures__/screens';
+import Detail from '../round/[id]';
+
+jest.mock('expo-router', () => jest.requireActual('../__fixtures__/screens').expoRouter);
+
+const ME_ID = 'marek';
+const me = { id: ME_ID, name: 'Marek Nowak' };
+const GAME = `/rounds/${ROUND_ID}`;
+
+beforeEach(() => {
+  resetRouter();
+  params.id = ROUND_ID;
+});
+
+// Only the spies of this file: the secure store's stand-ins must keep their behaviour.
+const spies: jest.SpyInstance[] = [];
+const spy = <T extends jest.SpyInstance>(made: T): T => {
+  spies.push(made);
+  return made;
+};
+afterEach(() => spies.splice(0).forEach((made) => made.mockRestore()));
+
+const button = (name: string) => screen.getByRole('button', { name });
+const noButton = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
+const press = (name: string) => fireEvent.press(button(name));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+/** Opens the page with `game` as the service's answer (a list: one answer per load, the last repeating). */
+async function open(game: Round | Round[], { guest = false, script = {} as Script } = {}) {
+  const answers = (Array.isArray(game) ? game : [game]).map((body) => ({ body }));
+  const rendered = await renderKit(<Detail />, {
+    me: guest ? null : me,
+    respond: service({ [`GET ${guest ? `/public${GAME}` : GAME}`]: answers, ...script }),
+  });
+  await screen.findByText(answers[0].body.course.name, { exact: true, includeHiddenElements: false });
+  return rendered;
+}
+
+const member = (id: string, status: string, name = id) => ({ id, name, avatar: null, languages: ['pl'], handicap: 18.5, status });
+
+describe('what each participant is offered', () => {
+  test('a guest sees the game, the join button and the note about participants; joining asks for an account and sends nothing', async () => {
+    const { fetchMock } = await open(gameOf({ budget: 25.5, booking: 'reserved_by_host', note: 'Coffee afterwards.' }), { guest: true });
+    expect(screen.getByText('18 holes · ES · Walking')).toBeTruthy();
+    expect(screen.getByText('2/4 players in the group')).toBeTruthy();
+    expect(screen.getByText('Organiser’s budget: €25.5')).toBeTruthy();
+    expect(screen.getByText('The organiser says they have a booking. Confirm the details before arriving.')).toBeTruthy();
+    expect(screen.getByText('Coffee afterwards.')).toBeTruthy();
+    expect(screen.getByText('ES · EN · HCP 14.2')).toBeTruthy();
+    expect(screen.getByText('ES · No handicap')).toBeTruthy();
+    expect(screen.getByText('Participant details and chat are available to authorised users.')).toBeTruthy();
+    expect(screen.queryByText('Playing together')).toBeNull();
+    // A guest may report anyone listed.
+    expect(screen.getAllByRole('button', { name: 'Report or block' })).toHaveLength(2);
+
+    await press('Request to join');
+    expect(router.push).toHaveBeenCalledWith('/login?reason=join&register=yes');
+    expect(sent(fetchMock)).toEqual([{ method: 'GET', path: `/public${GAME}` }]);
+  });
+
+  test('a signed-in player who is not in the game asks to join; the page reloads and shows the request as sent', async () => {
+    const before = gameOf();
+    const afterJoin = gameOf({ my_status: 'pending', members: [...before.members, member(ME_ID, 'pending')] });
+    const { fetchMock } = await open([before, afterJoin], { script: { [`POST ${GAME}/join`]: { body: { ok: true } } } });
+    expect(screen.getByText('Playing together')).toBeTruthy();
+    noButton('Leave game');
+
+    await press('Request to join');
+    await screen.findByText('Request sent. The organiser needs to accept you.');
+    expect(sent(fetchMock)).toEqual([
+      { method: 'GET', path: GAME },
+      { method: 'POST', path: `${GAME}/join` },
+      { method: 'GET', path: GAME },
+    ]);
+    noButton('Request to join');
+    expect(button('Leave game')).toBeTruthy();
+    noButton('Open group chat');
+  });
+
+  test('the last place taken meanwhile shows one error notice and the game as it was, without a reload', async () => {
+    const { fetchMock } = await open(gameOf({ available: 1 }), {
+      script: { [`POST ${GAME}/join`]: refusal(409, 'ROUND_FULL') },
+    });
+    await press('Request to join');
+    const alerts = await screen.findAllByRole('alert');
+    expect(alerts).toHaveLength(1);
+    expect(screen.getByText('The last spot has been taken.')).toBeTruthy();
+    expect(sent(fetchMock).filter((call) => call.method === 'GET')).toHaveLength(1);
+    expect(button('Request to join')).toBeTruthy();
+  });
+
+  test.each([
+    ['a guest', true],
+    ['a player', false],
+  ])('with no place left %s sees "No spots left", disabled', async (_, guest) => {
+    await open(gameOf({ available: 0, accepted: 4 }), { guest });
+    expect(disabled('No spots left')).toBe(true);
+    noButton('Request to join');
+  });
+
+  test('an accepted player of a completed game reaches the group chat and the scores, and cannot leave', async () => {
+    await open(gameOf({ status: 'completed', starts_at: new Date(Date.now() - 86400000).toISOString(), my_status: 'accepted' }));
+    await press('Open group chat');
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/chat', params: { id: ROUND_ID } });
+    await press('Scores and course review');
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/results', params: { id: ROUND_ID } });
+    noButton('Leave game');
+    noButton('Request to join');
+  });
+
+  test('a cancelled game offers no participation, but its accepted players still reach the chat', async () => {
+    await open(gameOf({ status: 'cancelled', my_status: 'accepted' }));
+    expect(button('Open group chat')).toBeTruthy();
+    for (const name of ['Request to join', 'Leave game', 'Scores and course review', 'Cancel game']) noButton(name);
+  });
+
+  test('at the exact instant of the start there is neither join nor leave, and the organiser may still cancel', async () => {
+    const now = Date.parse('2026-06-01T07:00:00.000Z');
+    spy(jest.spyOn(Date, 'now')).mockReturnValue(now);
+    await open(gameOf({ starts_at: new Date(now).toISOString(), host_id: ME_ID }));
+    noButton('Request to join');
+    noButton('Leave game');
+    await press('Cancel game');
+    expect(screen.getByText('Cancel this game for the whole group?')).toBeTruthy();
+  });
+
+  test('the own card has no report button; every other listed card has one', async () => {
+    await open(gameOf({ my_status: 'accepted', members: [member(ME_ID, 'accepted', 'Marek Nowak'), member('lucia', 'accepted')] }));
+    expect(screen.getAllByRole('button', { name: 'Report or block' })).toHaveLength(1);
+    expect(screen.getAllByText('PL · HCP 18.5')).toHaveLength(2);
+  });
+});
+
+describe('the organiser', () => {
+  const hosted = (fields: Partial<Round> = {}) =>
+    gameOf({ host_id: ME_ID, my_status: 'accepted', members: [member(ME_ID, 'accepted'), member('lucia', 'pending', 'Lucía')], ...fields });
+
+  test('sees pending requests and accepts one; the page reloads', async () => {
+    const accepted = hosted({ members: [member(ME_ID, 'accepted'), member('lucia', 'accepted', 'Lucía')] });
+    const { fetchMock } = await open([hosted(), accepted], {
+      script: { [`POST ${GAME}/members/lucia`]: { body: { ok: true } } },
+    });
+    expect(button('Decline request')).toBeTruthy();
+    await press('Accept player');
+    await waitFor(() => noButton('Accept player'));
+    expect(sent(fetchMock)).toEqual([
+      { method: 'GET', path: GAME },
+      { method: 'POST', path: `${GAME}/members/lucia`, body: { status: 'accepted' } },
+      { method: 'GET', path: GAME },
+    ]);
+  });
+
+  test('a guest never sees pending members', async () => {
+    await open(hosted(), { guest: true });
+    expect(screen.queryByText('Lucía')).toBeNull();
+  });
+
+  test.each([
+    ['before the start', 2, 'Cancel game', 'Cancel this game for the whole group?', 'cancel'],
+    ['after the start', -2, 'Mark game completed', 'Has the game been played?', 'complete'],
+  ])('%s: %s asks first, then sends and reloads', async (_, days, label, question, action) => {
+    const { fetchMock } = await open(hosted({ starts_at: new Date(Date.now() + days * 3600000).toISOString() }), {
+      script: { [`POST ${GAME}/${action}`]: { body: { ok: true } } },
+    });
+    await press(label);
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(sent(fetchMock)).toHaveLength(1);
+    await press('Yes, confirm');
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(sent(fetchMock).slice(1)).toEqual([
+      { method: 'POST', path: `${GAME}/${action}` },
+      { method: 'GET', path: GAME },
+    ]);
+  });
+
+  test('the press decides by its own time: a "Cancel game" drawn before the start asks whether the game was played', async () => {
+    const start = Date.parse('2026-06-01T07:00:00.000Z');
+    const clock = spy(jest.spyOn(Date, 'now')).mockReturnValue(start - 60000);
+    await open(hosted({ starts_at: new Date(start).toISOString() }));
+    clock.mockReturnValue(start + 60000);
+    await press('Cancel game');
+    expect(screen.getByText('Has the game been played?')).toBeTruthy();
+  });
+
+  test('a refused confirmation keeps the card open with the message; "Back" only closes it', async () => {
+    const { fetchMock } = await open(hosted(), { script: { [`POST ${GAME}/cancel`]: refusal(409, 'ROUND_CLOSED') } });
+    await press('Cancel game');
+    await press('Yes, confirm');
+    await screen.findByText('This action is no longer available. Refresh the screen.');
+    expect(screen.getByText('Cancel this game for the whole group?')).toBeTruthy();
+    // The card's own "Back", under the page's.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]);
+    expect(screen.queryByText('Cancel this game for the whole group?')).toBeNull();
+    expect(sent(fetchMock).map((call) => call.method)).toEqual(['GET', 'POST']);
+  });
+});
+
+describe('leaving, reporting and blocking', () => {
+  test('a pending player leaves after confirming', async () => {
+    const { fetchMock } = await open([gameOf({ my_status: 'pending' }), gameOf()], {
+      script: { [`POST ${GAME}/leave`]: { body: { ok: true } } },
+    });
+    await press('Leave game');
+    expect(screen.getByText('Leave this game?')).toBeTruthy();
+    await press('Yes, confirm');
+    await screen.findByRole('button', { name: 'Request to join' });
+    expect(sent(fetchMock)[1]).toEqual({ method: 'POST', path: `${GAME}/leave` });
+  });
+
+  test('the reason counts blanks, one form is open at a time and keeps its text; a sent report closes it without a reload', async () => {
+    const { fetchMock } = await open(gameOf(), { script: { 'POST /players/lucia/report': { body: { ok: true } } } });
+    const [hostReport, luciaReport] = screen.getAllByRole('button', { name: 'Report or block' });
+    await fireEvent.press(hostReport);
+    await type('Reason for report', 'spam');
+    expect(disabled('Send report')).toBe(true);
+    await type('Reason for report', '     ');
+    expect(disabled('Send report')).toBe(false);
+
+    await fireEvent.press(luciaReport);
+    expect(screen.getAllByLabelText('Reason for report')).toHaveLength(1);
+    expect(screen.getByLabelText('Reason for report').props.value).toBe('     ');
+    await type('Reason for report', ' rude ');
+    await press('Send report');
+    await waitFor(() => expect(screen.queryByLabelText('Reason for report')).toBeNull());
+    expect(sent(fetchMock).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/report', body: { reason: ' rude ' } }]);
+  });
+
+  test('a failed report keeps the form and its text', async () => {
+    await open(gameOf(), { script: { 'POST /players/lucia/report': refusal(500, 'BOOM') } });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Report or block' })[1]);
+    await type('Reason for report', 'abusive');
+    await press('Send report');
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect(screen.getByLabelText('Reason for report').props.value).toBe('abusive');
+  });
+
+  test('blocking replaces the page with the Play tab', async () => {
+    const { fetchMock } = await open(gameOf(), { script: { 'POST /players/lucia/block': { body: { ok: true } } } });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Report or block' })[1]);
+    await press('Block player');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(sent(fetchMock).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/block' }]);
+  });
+});
+
+describe('loading', () => {
+  test('a failed first load shows only the message and "Refresh", which loads again', async () => {
+    const { fetchMock } = await renderKit(<Detail />, {
+      me,
+      respond: service({ [`GET ${GAME}`]: [refusal(503, 'DOWN'), { body: gameOf() }] }),
+    });
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect(screen.getByText('Your game')).toBeTruthy();
+    await press('Refresh');
+    await screen.findByText('Las Salinas Golf');
+    expect(sent(fetchMock)).toHaveLength(2);
+  });
+
+  test('an answer that is not a game is a failed load, not a broken page', async () => {
+    await renderKit(<Detail />, { me, respond: service({ [`GET ${GAME}`]: { body: [] } }) });
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect(screen.getByText('Your game')).toBeTruthy();
+  });
+
+  test('an id from a link stays one path segment', async () => {
+    params.id = ['../me', 'other'];
+    const { fetchMock } = await renderKit(<Detail />, { me, respond: service({}) });
+    await screen.findByRole('alert');
+    expect(sent(fetchMock)).toEqual([{ method: 'GET', path: '/rounds/..%2Fme' }]);
+  });
+
+  test('a course website that cannot be opened shows as the page error', async () => {
+    const opener = spy(jest.spyOn(Linking, 'openURL')).mockResolvedValue(true);
+    await open(gameOf({ course: { ...gameOf().course, url: 'javascript:alert(1)' } }));
+    await press('Open course website');
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect(opener).not.toHaveBeenCalled();
+  });
+});

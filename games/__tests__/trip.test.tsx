@@ -1,0 +1,180 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { later } from '../../app/dates';
+import { renderKit } from '../../ui/__fixtures__/kit';
+import { COURSE, refusal, resetRouter, router, type Script, sent, service } from '../__fixtures__/screens';
+import type { Stay } from '../records';
+import Trip from '../trip';
+
+jest.mock('expo-router', () => jest.requireActual('../__fixtures__/screens').expoRouter);
+jest.mock('../DateField', () => jest.requireActual('../__fixtures__/screens').dateField);
+
+beforeEach(resetRouter);
+
+const TOWNS = [
+  { id: 'torrevieja', name: 'Torrevieja', lat: 37.98, lon: -0.68 },
+  { id: 'murcia', name: 'Murcia', lat: 37.99, lon: -1.13 },
+];
+const course = (n: number) => ({ ...COURSE, id: `c${n}`, name: `Course ${n}` });
+const COURSES = [COURSE, { ...COURSE, id: 'pinada', name: 'Pinada Golf' }];
+const STAY: Stay = { location: 'murcia', starts: '2026-07-01', ends: '2026-07-14', radius: 100, seeking: false, preferred_courses: ['pinada'] };
+
+const lists = (courses: object[] = COURSES): Script => ({ 'GET /locations': { body: TOWNS }, 'GET /courses': { body: courses } });
+
+async function open({ trip = null as Stay | null, script = lists(), guest = false } = {}) {
+  const rendered = await renderKit(<Trip />, { me: guest ? null : { id: 'marek', trip }, respond: service({ 'PUT /me/trip': { body: trip ?? {} }, ...script }) });
+  await waitFor(() => expect(sent(rendered.fetchMock).length).toBeGreaterThanOrEqual(2));
+  return rendered;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;
+const preferredCards = () => screen.queryAllByRole('button', { name: 'Remove preference' });
+const save = async (fetchMock: jest.Mock) => {
+  await press('Save stay');
+  await waitFor(() => expect(sent(fetchMock).some((call) => call.method === 'PUT')).toBe(true));
+  return sent(fetchMock).find((call) => call.method === 'PUT')!;
+};
+
+/** Opens the preferred-course list and picks one from it. */
+async function addPreferred(name: string) {
+  await fireEvent.press(screen.getAllByText('Choose').at(-1)!);
+  await fireEvent.press(screen.getByText(name));
+}
+
+describe('the form starts', () => {
+  test('without a stay at the fallback town, today to a week ahead, 50 km, ready to play, and sends it so', async () => {
+    const { fetchMock } = await open();
+    await screen.findByText('Torrevieja');
+    expect(screen.getByLabelText('From').props.value).toBe(later(0));
+    expect(checked('50 km')).toBe(true);
+    expect(checked('Ready to play')).toBe(true);
+    expect(preferredCards()).toHaveLength(0);
+    const call = await save(fetchMock);
+    expect(call.path).toBe('/me/trip');
+    expect(Object.keys(call.body as object)).toEqual(['location', 'starts', 'ends', 'radius', 'seeking', 'preferred_courses']);
+    expect(call.body).toEqual({ location: 'torrevieja', starts: later(0), ends: later(7), radius: 50, seeking: true, preferred_courses: [] });
+  });
+
+  test('from the player’s stay, and sends the changes', async () => {
+    const { fetchMock } = await open({ trip: STAY });
+    await screen.findByText('Murcia');
+    expect(screen.getByText('Pinada Golf')).toBeTruthy();
+    expect(checked('Taking a break')).toBe(true);
+    await fireEvent.press(screen.getByRole('radio', { name: '25 km' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Ready to play' }));
+    await fireEvent.changeText(screen.getByLabelText('Until'), '2026-06-30');
+    const call = await save(fetchMock);
+    // Nothing is checked on the phone: "Until" before "From" goes to the service as it is.
+    expect(call.body).toEqual({ ...STAY, ends: '2026-06-30', radius: 25, seeking: true });
+  });
+
+  test.each([
+    ['the JSON text of a list', '["pinada","c404"]', ['pinada', 'c404']],
+    ['a text that is not JSON', 'pinada,c404', []],
+    ['JSON that is not a list', '{"pinada":true}', []],
+  ])('with preferred courses given as %s', async (_, preferred, expected) => {
+    const { fetchMock } = await open({ trip: { ...STAY, preferred_courses: preferred } });
+    await screen.findByText('Murcia');
+    expect(preferredCards()).toHaveLength(expected.length);
+    // A course the list does not hold shows by its id.
+    if (expected.length) expect(screen.getByText('c404')).toBeTruthy();
+    expect((await save(fetchMock)).body).toMatchObject({ preferred_courses: expected });
+  });
+
+  test('a stay radius outside the offered ones marks no option and is sent back unchanged', async () => {
+    const { fetchMock } = await open({ trip: { ...STAY, radius: 75 } });
+    for (const n of ['25', '50', '100', '200']) expect(checked(`${n} km`)).toBe(false);
+    expect((await save(fetchMock)).body).toMatchObject({ radius: 75 });
+  });
+});
+
+describe('preferred courses', () => {
+  test('are added at the end and removed; a chosen one is no longer offered', async () => {
+    const { fetchMock } = await open({ trip: STAY });
+    await screen.findByText('Pinada Golf');
+    await addPreferred(COURSE.name);
+    expect(preferredCards()).toHaveLength(2);
+    await fireEvent.press(screen.getAllByText('Choose').at(-1)!);
+    expect(screen.getAllByText('Pinada Golf')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(preferredCards()[0]);
+    expect((await save(fetchMock)).body).toMatchObject({ preferred_courses: ['las-salinas'] });
+  });
+
+  test('stop at 30: the 31st is not added, and removing one makes room', async () => {
+    const thirty = Array.from({ length: 30 }, (_, i) => `c${i + 1}`);
+    const { fetchMock } = await open({
+      trip: { ...STAY, preferred_courses: thirty },
+      script: lists(Array.from({ length: 32 }, (_, i) => course(i + 1))),
+    });
+    await screen.findByText('Course 30');
+    await addPreferred('Course 31');
+    expect(preferredCards()).toHaveLength(30);
+    expect(screen.queryByText('Course 31')).toBeNull();
+
+    await fireEvent.press(preferredCards()[0]);
+    await addPreferred('Course 31');
+    expect(preferredCards()).toHaveLength(30);
+    const body = (await save(fetchMock)).body as { preferred_courses: string[] };
+    expect(body.preferred_courses).toEqual([...thirty.slice(1), 'c31']);
+  });
+});
+
+describe('saving', () => {
+  test.each([
+    ['goes back to the screen that opened it', true],
+    ['opens the Play tab when nothing is under it', false],
+  ])('after the stay is stored and the player reloaded, the editor %s', async (_, canGoBack) => {
+    router.canGoBack.mockImplementation(() => canGoBack);
+    const { fetchMock } = await open();
+    await save(fetchMock);
+    await waitFor(() => expect(canGoBack ? router.back : router.replace).toHaveBeenCalled());
+    if (!canGoBack) expect(router.replace).toHaveBeenCalledWith('/');
+    else expect(router.replace).not.toHaveBeenCalled();
+    // The player is loaded again after the save: the app context then holds the new stay.
+    const meLoads = fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/api/me'));
+    expect(meLoads).toHaveLength(2);
+  });
+
+  test('a refused save shows its message and keeps the form on screen', async () => {
+    await open({ trip: STAY, script: { ...lists(), 'PUT /me/trip': refusal(422, 'INVALID_DATES') } });
+    await fireEvent.press(screen.getByRole('radio', { name: '200 km' }));
+    await press('Save stay');
+    await screen.findByText('Check all fields and dates.');
+    expect(checked('200 km')).toBe(true);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test('a stored stay whose reload of the player fails shows the message and stays open, ready to send again', async () => {
+    const { fetchMock } = await open();
+    const answer = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation((url: string, init?: RequestInit) =>
+      url.endsWith('/api/me') ? { ok: false, status: 503, json: async () => ({ detail: 'DOWN' }) } : answer(url, init),
+    );
+    await save(fetchMock);
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save stay' }).props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('the lists', () => {
+  test('a failed load shows one message; the form still works with "Choose" and courses by id', async () => {
+    const { fetchMock } = await open({ trip: STAY, script: { 'GET /locations': { body: TOWNS }, 'GET /courses': refusal(503, 'DOWN') } });
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    // Neither list is set when one of them fails.
+    expect(screen.getAllByText('Choose')).toHaveLength(2);
+    expect(screen.getByText('pinada')).toBeTruthy();
+    expect((await save(fetchMock)).body).toEqual(STAY);
+  });
+
+  test('load for a guest, who sees the invitation to share a stay', async () => {
+    const { fetchMock } = await open({ guest: true });
+    expect(screen.getByText('Your place in the club')).toBeTruthy();
+    await press('Add your profile');
+    expect(router.push).toHaveBeenCalledWith('/login?reason=trip&register=yes');
+    expect(sent(fetchMock).map((call) => call.path).sort()).toEqual(['/courses', '/locations']);
+  });
+});

@@ -1,0 +1,293 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { api } from '../../app/api';
+import { useApp } from '../../app/context';
+import { dateLabel } from '../../app/dates';
+import { path } from '../../app/path';
+import type { Round, RoundMember } from '../../app/records';
+import { useTask } from '../../app/task';
+import type { Translate } from '../../i18n';
+import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text } from '../../ui';
+import { requestAccount } from '../../ui/account';
+import { recordOf } from '../answers';
+import { useRouteParam } from '../params';
+
+/** The actions that ask "are you sure?" first; each is also the last segment of its service path. */
+type Confirmable = 'complete' | 'cancel' | 'leave';
+
+const REPORT_MIN = 5;
+
+export default function Detail() {
+  const { me, lang, t } = useApp();
+  const router = useRouter();
+  const id = useRouteParam('id') ?? '';
+  const { busy, error, run } = useTask();
+  const [round, setRound] = useState<Round | null>(null);
+  const [awaiting, setAwaiting] = useState<Confirmable | null>(null);
+  const [reporting, setReporting] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const meId = me?.id;
+
+  const fetchRound = useCallback(
+    async () => setRound(recordOf<Round>(await api(meId ? path`/rounds/${id}` : path`/public/rounds/${id}`))),
+    [meId, id],
+  );
+  const load = useCallback(() => run(fetchRound), [run, fetchRound]);
+  // Runs again on sign-in, sign-out and a change of language (a new `run`) while the page has focus.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  /** An action that changes the game, then the game as the service now has it. */
+  const act = (send: () => Promise<unknown>) =>
+    run(async () => {
+      await send();
+      setAwaiting(null);
+      await fetchRound();
+    });
+
+  const join = () => {
+    if (!me) {
+      requestAccount('join', { pathname: '/round/[id]', params: { id } }, true, true);
+      return;
+    }
+    void act(() => api(path`/rounds/${id}/join`, 'POST'));
+  };
+  const decide = (member: RoundMember, status: 'accepted' | 'rejected') =>
+    act(() => api(path`/rounds/${id}/members/${member.id}`, 'POST', { status }));
+  const confirm = (action: Confirmable) => act(() => api(path`/rounds/${id}/${action}`, 'POST'));
+  const report = (member: RoundMember) =>
+    run(async () => {
+      await api(path`/players/${member.id}/report`, 'POST', { reason });
+      setReason('');
+      setReporting(null);
+    });
+  const block = (member: RoundMember) =>
+    run(async () => {
+      await api(path`/players/${member.id}/block`, 'POST');
+      router.replace('/');
+    });
+  const openWebsite = (url: unknown) =>
+    run(async () => {
+      if (!(await openOutside(url))) throw new Error('OPEN_FAILED');
+    });
+
+  const title = round?.course?.name || t('Twoja gra', 'Your game', 'Tu partida');
+  const notice = <Notice error text={error} />;
+  if (!round) {
+    return (
+      <Page back title={title}>
+        {notice}
+        <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} onPress={() => void load()} />
+      </Page>
+    );
+  }
+
+  const { before, after } = sideOfStart(round);
+  const open = round.status === 'open';
+  const organiser = !!me && round.host_id === me.id;
+  const takingPart = round.my_status === 'accepted' || round.my_status === 'pending';
+  const listed = (round.members ?? []).filter(
+    (member) => member.status === 'accepted' || (organiser && member.status === 'pending'),
+  );
+  const way = round.buggy ? t('Z wózkiem', 'With a buggy', 'Con carrito') : t('Pieszo', 'Walking', 'A pie');
+
+  return (
+    <Page back title={title}>
+      {notice}
+      <Text style={s.eyebrow}>{dateLabel(round, lang).toUpperCase()}</Text>
+      <View style={s.card}>
+        <View style={s.row}>
+          <Avatar person={round.host} />
+          <View style={s.grow}>
+            <Text style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+            <Text style={s.small}>{t('Organizator', 'Organiser', 'Organizador')}</Text>
+          </View>
+        </View>
+        <Text style={s.text}>{`${holesText(round.holes, t)} · ${String(round.language ?? '').toUpperCase()} · ${way}`}</Text>
+        <Text style={s.text}>
+          {`${plainNumber(round.accepted)}/${plainNumber(round.capacity)} ` +
+            t('graczy w grupie', 'players in the group', 'jugadores en el grupo')}
+        </Text>
+        {round.budget != null ? (
+          <Text style={s.small}>
+            {t('Budżet organizatora: €', 'Organiser’s budget: €', 'Presupuesto del organizador: €') + plainNumber(round.budget)}
+          </Text>
+        ) : null}
+        <Notice
+          text={
+            round.booking === 'reserved_by_host'
+              ? t(
+                  'Organizator mówi, że ma rezerwację. Potwierdź szczegóły przed przyjazdem.',
+                  'The organiser says they have a booking. Confirm the details before arriving.',
+                  'El organizador dice que tiene una reserva. Confirma los detalles antes de llegar.',
+                )
+              : t(
+                  'Godzinę startu trzeba uzgodnić z klubem.',
+                  'Tee time must be arranged with the club.',
+                  'La hora de salida debe acordarse con el club.',
+                )
+          }
+        />
+        {round.note ? <Text style={s.text}>{round.note}</Text> : null}
+        <Button
+          secondary
+          label={t('Otwórz stronę pola', 'Open course website', 'Abrir la web del campo')}
+          onPress={() => void openWebsite(round.course?.url)}
+        />
+      </View>
+
+      {open && before && !takingPart ? (
+        <Button
+          label={
+            round.available === 0
+              ? t('Brak wolnych miejsc', 'No spots left', 'No quedan plazas')
+              : t('Poproś o dołączenie', 'Request to join', 'Solicitar unirse')
+          }
+          disabled={busy || !(round.available >= 1)}
+          onPress={join}
+        />
+      ) : null}
+      {round.my_status === 'pending' ? (
+        <Notice
+          text={t(
+            'Prośba wysłana. Organizator musi cię zaakceptować.',
+            'Request sent. The organiser needs to accept you.',
+            'Solicitud enviada. El organizador tiene que aceptarte.',
+          )}
+        />
+      ) : null}
+      {round.my_status === 'accepted' ? (
+        <Button
+          icon="chatbubbles-outline"
+          label={t('Otwórz czat grupy', 'Open group chat', 'Abrir el chat del grupo')}
+          onPress={() => router.push({ pathname: '/chat', params: { id } })}
+        />
+      ) : null}
+
+      {me ? (
+        <Text accessibilityRole="header" style={[s.title, { fontSize: 25 }]}>
+          {t('Gramy razem', 'Playing together', 'Jugamos juntos')}
+        </Text>
+      ) : (
+        <Notice
+          text={t(
+            'Szczegóły uczestników i czat są dostępne dla zalogowanych użytkowników.',
+            'Participant details and chat are available to authorised users.',
+            'Los datos de los participantes y el chat están disponibles para usuarios registrados.',
+          )}
+        />
+      )}
+      {listed.map((member) => (
+        <View key={member.id} style={s.card}>
+          <View style={s.row}>
+            <Avatar person={member} />
+            <View style={s.grow}>
+              <Text style={s.text}>{member.name}</Text>
+              <Text style={s.small}>
+                {`${(member.languages ?? []).map((code) => code.toUpperCase()).join(' · ')} · ${handicapText(member, t)}`}
+              </Text>
+            </View>
+          </View>
+          {member.status === 'pending' ? (
+            <>
+              <Button
+                label={t('Akceptuj gracza', 'Accept player', 'Aceptar jugador')}
+                disabled={busy}
+                onPress={() => void decide(member, 'accepted')}
+              />
+              <Button
+                secondary
+                label={t('Odrzuć prośbę', 'Decline request', 'Rechazar solicitud')}
+                disabled={busy}
+                onPress={() => void decide(member, 'rejected')}
+              />
+            </>
+          ) : null}
+          {member.id !== meId ? (
+            <Button
+              secondary
+              label={t('Zgłoś lub zablokuj', 'Report or block', 'Denunciar o bloquear')}
+              onPress={() => setReporting(reporting === member.id ? null : member.id)}
+            />
+          ) : null}
+          {reporting === member.id ? (
+            <>
+              <Field
+                multiline
+                label={t('Powód zgłoszenia', 'Reason for report', 'Motivo de la denuncia')}
+                value={reason}
+                onChange={setReason}
+              />
+              <Button
+                label={t('Wyślij zgłoszenie', 'Send report', 'Enviar denuncia')}
+                disabled={busy || reason.length < REPORT_MIN}
+                onPress={() => void report(member)}
+              />
+              <Button
+                secondary
+                label={t('Zablokuj gracza', 'Block player', 'Bloquear jugador')}
+                disabled={busy}
+                onPress={() => void block(member)}
+              />
+            </>
+          ) : null}
+        </View>
+      ))}
+
+      {round.status === 'completed' && round.my_status === 'accepted' ? (
+        <Button
+          label={t('Wyniki i ocena pola', 'Scores and course review', 'Resultados y reseña del campo')}
+          onPress={() => router.push({ pathname: '/results', params: { id } })}
+        />
+      ) : null}
+      {open && organiser ? (
+        <Button
+          secondary
+          label={
+            after
+              ? t('Oznacz grę jako zakończoną', 'Mark game completed', 'Marcar la partida como jugada')
+              : t('Odwołaj grę', 'Cancel game', 'Cancelar la partida')
+          }
+          // Decided by the moment of the press: the label may have been drawn before the start.
+          onPress={() => setAwaiting(sideOfStart(round).after ? 'complete' : 'cancel')}
+        />
+      ) : null}
+      {open && !organiser && takingPart && before ? (
+        <Button secondary label={t('Opuść grę', 'Leave game', 'Salir de la partida')} onPress={() => setAwaiting('leave')} />
+      ) : null}
+      {awaiting ? (
+        <View style={s.card}>
+          <Text style={s.text}>{question(awaiting, t)}</Text>
+          <Button label={t('Tak, potwierdzam', 'Yes, confirm', 'Sí, confirmar')} disabled={busy} onPress={() => void confirm(awaiting)} />
+          <Button secondary label={t('Wstecz', 'Back', 'Atrás')} onPress={() => setAwaiting(null)} />
+        </View>
+      ) : null}
+      <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void load()} />
+    </Page>
+  );
+}
+
+/**
+ * Where the device's clock stands against the game's start. Read at every drawing on purpose: the
+ * page shows what holds when it is drawn, and at the very instant of the start neither holds.
+ */
+function sideOfStart(round: Round): { before: boolean; after: boolean } {
+  const start = Date.parse(round.starts_at);
+  const now = Date.now();
+  return { before: start > now, after: start < now };
+}
+
+function handicapText(member: RoundMember, t: Translate): string {
+  return member.handicap == null ? t('Bez handicapu', 'No handicap', 'Sin hándicap') : `HCP ${plainNumber(member.handicap)}`;
+}
+
+function question(action: Confirmable, t: Translate): string {
+  if (action === 'complete') return t('Czy gra się odbyła?', 'Has the game been played?', '¿Se ha jugado la partida?');
+  if (action === 'cancel') return t('Odwołać tę grę dla całej grupy?', 'Cancel this game for the whole group?', '¿Cancelar esta partida para todo el grupo?');
+  return t('Opuścić tę grę?', 'Leave this game?', '¿Salir de esta partida?');
+}
