@@ -1,0 +1,142 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import type { ListedPlayer } from '../../app/records';
+import { translate } from '../../i18n';
+import { flat, renderKit } from '../../ui/__fixtures__/kit';
+import { finishAccount } from '../../ui/account';
+import { THEMES } from '../../ui/cardStyles';
+import { carouselGeometry, metaLine, PlayerCarousel } from '../PlayerCarousel';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismiss: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+  useNavigationContainerRef: () => ({ isReady: () => false }),
+}));
+jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
+
+beforeEach(() => jest.clearAllMocks());
+
+const en = (pl: string, english: string, es: string) => translate('en', pl, english, es);
+
+function player(id: string, fields: Partial<ListedPlayer> = {}): ListedPlayer {
+  return { id, name: `Player ${id}`, avatar: null, profile_theme: 'classic', gender: 'man', languages: [], online: false, ...fields };
+}
+
+describe('geometry', () => {
+  test.each([
+    [360, 281, 295],
+    [400, 312, 326],
+    [423, 330, 344],
+    [1024, 330, 344],
+    [320, 250, 264],
+  ])('a window %p wide gives cards of %p snapping every %p', (windowWidth, width, interval) => {
+    expect(carouselGeometry(windowWidth)).toEqual({ width, interval });
+  });
+});
+
+describe('meta line', () => {
+  test.each([
+    [{}, 'No stay announced'],
+    [{ handicap: 0 }, 'No stay announced  ·  HCP 0'],
+    [{ handicap: null }, 'No stay announced'],
+    [{ distance_km: 0, languages: ['es'] }, '0 km  ·  ES'],
+    [{ distance_km: 12.5, languages: ['es', 'en'], handicap: 14.2 }, '12.5 km  ·  ES · EN  ·  HCP 14.2'],
+    [{ distance_km: 3, languages: [] }, '3 km'],
+    // Bad data from the service is left out rather than drawn as "undefined km" or crashing.
+    [{ distance_km: 'far' as unknown as number, languages: null as unknown as string[] }, 'No stay announced'],
+  ])('%p reads %p', (fields, line) => {
+    expect(metaLine(fields, en)).toBe(line);
+  });
+
+  test('only the missing stay is translated; units and HCP stay as they are', () => {
+    const pl = (p: string, e: string, s: string) => translate('pl', p, e, s);
+    expect(metaLine({ handicap: 5 }, pl)).toBe('Brak ogłoszonego pobytu  ·  HCP 5');
+    expect(metaLine({ distance_km: 7, handicap: 5 }, pl)).toBe('7 km  ·  HCP 5');
+  });
+});
+
+describe('cards and dots', () => {
+  test('an empty list draws nothing', async () => {
+    await renderKit(<PlayerCarousel players={[]} />);
+    expect(screen.queryByTestId('player-carousel')).toBeNull();
+    expect(screen.queryByText('Profile')).toBeNull();
+  });
+
+  test('one player: one card and no dots', async () => {
+    await renderKit(<PlayerCarousel players={[player('a', { bio: 'Early tee times.' })]} />);
+    expect(screen.getAllByText('Profile')).toHaveLength(1);
+    expect(screen.getByText('Early tee times.')).toBeTruthy();
+    expect(screen.queryByTestId('carousel-dot-active')).toBeNull();
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+  });
+
+  test('twelve players: eight dots, and the last one stays active from the eighth card on', async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => player(`p${i}`));
+    await renderKit(<PlayerCarousel players={twelve} />);
+    expect(screen.getAllByText('Profile')).toHaveLength(12);
+    const dots = () => [...screen.queryAllByTestId('carousel-dot'), screen.getByTestId('carousel-dot-active')];
+    expect(dots()).toHaveLength(8);
+
+    const { interval } = carouselGeometry(Dimensions.get('window').width);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('player-carousel'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const activeAt = () => {
+      const row = screen.getByTestId('carousel-dot-active').parent!;
+      return row.children.findIndex((child) => typeof child !== 'string' && child.props.testID === 'carousel-dot-active');
+    };
+    expect(activeAt()).toBe(0);
+    await scrollTo(interval * 2 + interval * 0.4);
+    expect(activeAt()).toBe(2);
+    await scrollTo(interval * 10);
+    expect(activeAt()).toBe(7);
+    expect(flat(screen.getByTestId('carousel-dot-active').props.style)).toMatchObject({ width: 18 });
+    await scrollTo(-40); // the bounce before the first card
+    expect(activeAt()).toBe(0);
+  });
+});
+
+describe('card style', () => {
+  test.each([
+    ['auto', 'woman', 'champagne', true],
+    ['auto', 'man', 'classic', false],
+    ['noir', 'woman', 'noir', true],
+    ['unknown', '', 'classic', false],
+    ['modern', 'man', 'modern', false],
+  ])('stored %p with gender %p is drawn as %p', async (profile_theme, gender, id, ornamented) => {
+    await renderKit(<PlayerCarousel players={[player('a', { profile_theme, gender })]} />);
+    const style = THEMES[id as keyof typeof THEMES];
+    const card = flat(screen.getByTestId(`player-card-${id}`).props.style);
+    expect(card.backgroundColor).toBe(style.card);
+    expect(card.borderColor).toBe(ornamented ? style.accent : style.border);
+    expect(flat(screen.getByText('Player a').props.style).color).toBe(style.ink);
+  });
+});
+
+describe('buttons', () => {
+  test('signed in: Profile opens the player page and Message the conversation, ids encoded', async () => {
+    await renderKit(<PlayerCarousel players={[player('u/1')]} />, { me: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/player/u%2F1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send a message' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/direct/u%2F1');
+  });
+
+  test('a guest pressing Message is sent to registration and brought back to the Play tab', async () => {
+    await renderKit(<PlayerCarousel players={[player('u-7')]} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send a message' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/login?reason=chat&register=yes');
+    expect(mockRouter.push).not.toHaveBeenCalledWith('/direct/u-7');
+    finishAccount();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test('online players get the dot; the others do not', async () => {
+    await renderKit(<PlayerCarousel players={[player('a', { online: true }), player('b')]} />);
+    expect(screen.getAllByLabelText('Online')).toHaveLength(1);
+  });
+});
