@@ -105,8 +105,9 @@ function Chat({ initial }: { initial: ChatMessage[] }) {
   return (
     <View>
       <TranslationControl failed={failed} retry={retry} />
-      {messages.map((m) => (
-        <TranslatedMessage key={m.id} body={m.body} value={get(m.id)} light={m.user_id === 'u1'} />
+      {/* Keyed by place: some cases hand the hook repeated or unusable ids on purpose. */}
+      {messages.map((m, place) => (
+        <TranslatedMessage key={place} body={m.body} value={get(m.id)} light={m.user_id === 'u1'} />
       ))}
     </View>
   );
