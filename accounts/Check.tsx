@@ -2,9 +2,6 @@ import { Pressable, View } from 'react-native';
 
 import { C, s, Text } from '../ui';
 
-// The tick box has a green of its own, a shade away from the kit's.
-const TICK = '#174638';
-
 export type CheckProps = { value: boolean; onChange: (value: boolean) => void; label: string };
 
 /** A tick box row: a tap anywhere on it flips the value. */
@@ -23,9 +20,9 @@ export function Check({ value, onChange, label }: CheckProps) {
           width: 30,
           height: 30,
           borderWidth: 2,
-          borderColor: TICK,
+          borderColor: C.tick,
           borderRadius: 6,
-          backgroundColor: value ? TICK : C.white,
+          backgroundColor: value ? C.tick : C.white,
           alignItems: 'center',
           justifyContent: 'center',
         }}

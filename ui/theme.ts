@@ -27,6 +27,10 @@ export const C = {
   black: '#000000',
   /** Dark shade laid over pictures. */
   shade: 'rgba(0,0,0,0.45)',
+  /** Secondary text on dark grounds: own chat bubbles, the translation toggle on them. */
+  pale: '#F0F0E9',
+  /** The ground of a ticked box. */
+  tick: '#174638',
 } as const;
 
 export const BRAND = 'CALVORA';

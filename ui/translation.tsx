@@ -13,9 +13,6 @@ import { C, s } from './theme';
 /** The most message ids one translation request carries. */
 export const BATCH = 3;
 
-/** The toggle's colour under a message on a dark bubble: a shade off white, quieter than the text. */
-const LIGHT_TOGGLE = '#F0F0E9';
-
 export type ChatKind = 'round' | 'direct' | 'group';
 
 export type ChatTranslations = {
@@ -211,7 +208,7 @@ export function TranslatedMessage({ body, value, light = false }: TranslatedMess
       </Text>
       {translation !== null ? (
         <Pressable accessibilityRole="button" onPress={() => setOriginal((shown) => !shown)} style={{ minHeight: 36, justifyContent: 'center' }}>
-          <Text style={[s.small, s.link, { fontSize: 13, color: light ? LIGHT_TOGGLE : C.muted }]}>
+          <Text style={[s.small, s.link, { fontSize: 13, color: light ? C.pale : C.muted }]}>
             {original
               ? t('Pokaż tłumaczenie', 'Show translation', 'Ver traducción')
               : t('Pokaż oryginał', 'Show original', 'Ver original')}
