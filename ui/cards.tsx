@@ -33,6 +33,9 @@ export function holesText(holes: number, t: Translate): string {
   return `${plainNumber(holes)} ${t('dołków', 'holes', 'hoyos')}`;
 }
 
+// A game record without its host still draws, with the organiser's placeholder and letter.
+const NO_HOST = { name: '', avatar: null };
+
 export function RoundCard({ round }: { round: CardRound }) {
   const { lang, t } = useApp();
   const router = useRouter();
@@ -49,7 +52,7 @@ export function RoundCard({ round }: { round: CardRound }) {
       <Text style={s.eyebrow}>{date}</Text>
       <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{courseName}</Text>
       <View style={s.row}>
-        <Avatar person={round.host} size={54} />
+        <Avatar person={round.host ?? NO_HOST} size={54} />
         <View style={s.grow}>
           <Text style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
           <Text style={s.small}>
@@ -95,16 +98,18 @@ type PhotoCourse = Pick<Course, 'name' | 'town' | 'image_url' | 'image_credit' |
 /** A course photo with its credit; the drawn placeholder when there is none or it does not load. */
 export function CoursePhoto({ course }: { course: PhotoCourse }) {
   const { t } = useApp();
-  const [failed, setFailed] = useState(false);
-  if (!course.image_url || failed) return <CoursePlaceholder course={course} />;
+  // Remembered by address: a reloaded record that brings another photo tries that one.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!course.image_url || failed === course.image_url) return <CoursePlaceholder course={course} />;
+  const url = course.image_url;
   const source = course.image_source;
   return (
     <View style={{ gap: 6 }}>
       {/* A plain address: the photos live on outside hosts, which must never see the session token. */}
       <Image
-        source={{ uri: course.image_url }}
+        source={{ uri: url }}
         accessibilityLabel={course.name}
-        onError={() => setFailed(true)}
+        onError={() => setFailed(url)}
         resizeMode="cover"
         style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 14, backgroundColor: C.greenLight }}
       />

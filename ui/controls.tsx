@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
+import { sansReady } from './fonts';
 import { Text } from './Text';
 import { BUTTON_ICON, C, s, wearsRose } from './theme';
 
@@ -43,6 +44,10 @@ export function Button({ label, onPress, secondary = false, disabled = false, ic
     </Pressable>
   );
 }
+
+// An input names its face itself (it is not a Text); a face that failed to load must not be named.
+const { fontFamily: _face, ...inputBox } = StyleSheet.flatten(s.input);
+const platformInput = StyleSheet.create({ input: inputBox }).input;
 
 export type FieldProps = {
   label: string;
@@ -85,7 +90,7 @@ export function Field({
         autoCorrect={!plain}
         textAlign={right ? 'right' : 'left'}
         style={[
-          s.input,
+          sansReady() ? s.input : platformInput,
           { textAlign: right ? 'right' : 'left', writingDirection: right ? 'rtl' : 'ltr' },
           multiline && { minHeight: 100, textAlignVertical: 'top' },
         ]}

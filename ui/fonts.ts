@@ -5,8 +5,8 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { isLoaded, useFonts } from 'expo-font';
-import { useCallback } from 'react';
+import { isLoaded, loadAsync, useFonts } from 'expo-font';
+import { useCallback, useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { SERIF, SERIF_FALLBACK, type SerifWeight } from './cardStyles';
@@ -25,14 +25,39 @@ const SERIF_FILES = {
   [SERIF.bold]: CormorantGaramond_700Bold,
 };
 
+// The browser's loader keeps a face's rule after its file failed and then reports it loaded; a
+// text that named it would draw in the browser's last-resort face instead of the platform's own.
+const sans = { failed: false };
+
 /** Starts loading the Inter faces; loaded and error as the font loader reports them. */
 export function useSansFonts(): [boolean, Error | null] {
-  return useFonts(SANS_FILES);
+  const [loaded, setLoaded] = useState(() => Object.values(SANS).every((face) => isLoaded(face)));
+  const [error, setError] = useState<Error | null>(null);
+  useEffect(() => {
+    let alive = true;
+    loadAsync(SANS_FILES).then(
+      () => {
+        if (alive) setLoaded(true);
+      },
+      (failure: unknown) => {
+        // Noted before the root learns of it, so the screens it then mounts already see it.
+        sans.failed = true;
+        if (alive) setError(failure instanceof Error ? failure : new Error(String(failure)));
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return [loaded, error];
 }
 
-/** Asked of the font loader each time, so texts pick the face up as soon as it is there. */
+/**
+ * Asked of the font loader each time, so texts pick the face up as soon as it is there; after a
+ * failed load the platform's faces stay for the life of the process.
+ */
 export function sansReady(): boolean {
-  return isLoaded(SANS.regular);
+  return !sans.failed && isLoaded(SANS.regular);
 }
 
 /** The Inter face that carries a font weight. */

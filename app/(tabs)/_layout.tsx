@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Text as Label, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Busy, C, NARROW, s, SANS } from '../../ui';
+import { Busy, C, NARROW, s, SANS, sansReady } from '../../ui';
 import { useApp } from '../context';
 
 type Tab = { name: string; label: [string, string, string]; icon: ComponentProps<typeof Ionicons>['name'] };
@@ -22,6 +22,8 @@ const TABS: Tab[] = [
 export default function Layout() {
   const { ready, t } = useApp();
   const insets = useSafeAreaInsets();
+  // The fonts have settled before any tab draws; without Inter the platform's face carries the weight.
+  const face = sansReady() ? { fontFamily: SANS.semibold } : { fontWeight: '600' as const };
 
   if (!ready) {
     return (
@@ -59,7 +61,7 @@ export default function Layout() {
                   numberOfLines={1}
                   adjustsFontSizeToFit
                   minimumFontScale={0.75}
-                  style={{ color, fontFamily: SANS.semibold, fontSize: NARROW ? 11 : 12, textAlign: 'center' }}
+                  style={{ color, ...face, fontSize: NARROW ? 11 : 12, textAlign: 'center' }}
                 >
                   {title}
                 </Label>

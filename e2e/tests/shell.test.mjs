@@ -48,12 +48,19 @@ describe('start-up', () => {
 
   test('with the fonts failing the app still starts', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route(/\.ttf(\?.*)?$/, (route) => route.abort());
+    // The text faces only: the icon library reports its own font's failure as an uncaught error.
+    await context.route(/\/(Inter|CormorantGaramond)_[^/]*\.ttf(\?.*)?$/, (route) => route.abort());
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(process.env.APP_URL + '/');
     await page.getByRole('tab', { name: 'Profile' }).waitFor();
+    // A face whose file failed must not be named: the browser would draw its last-resort serif.
+    const families = await Promise.all([
+      page.getByRole('tab', { name: 'Profile' }).getByText('Profile').evaluate((n) => getComputedStyle(n).fontFamily),
+      page.getByText('CALVORA').first().evaluate((n) => getComputedStyle(n).fontFamily),
+    ]);
+    for (const family of families) assert.doesNotMatch(family, /Inter_/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Linking } from 'react-native';
 
 import type { Course, Round } from '../../app/records';
@@ -82,6 +83,12 @@ describe('RoundCard', () => {
     expect(screen.getByText('18 holes · PL · Buggy')).toBeTruthy();
   });
 
+  test('a record without its host still draws the card, as the game organiser', async () => {
+    await renderKit(<RoundCard round={{ ...ROUND, host: null as never }} />);
+    expect(screen.getByText('Game organiser')).toBeTruthy();
+    expect(screen.getByText('V')).toBeTruthy();
+  });
+
   test('Polish and Spanish texts', async () => {
     await renderKit(<RoundCard round={{ ...ROUND, available: 0 }} />, { lang: 'pl' });
     expect(screen.getByText('0 wolnych miejsc')).toBeTruthy();
@@ -123,6 +130,22 @@ describe('CoursePhoto', () => {
     expect(screen.getByText('ORIHUELA')).toBeTruthy();
     expect(screen.queryByText(/J\. Ruiz/)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  test('a reload that brings another photo tries it; the one that failed stays the placeholder', async () => {
+    let show: (course: Course) => void = () => undefined;
+    function Reloading() {
+      const [course, setCourse] = useState(COURSE);
+      show = setCourse;
+      return <CoursePhoto course={course} />;
+    }
+    await renderKit(<Reloading />);
+    await fireEvent(screen.getByLabelText('Las Colinas'), 'error');
+    await act(() => show({ ...COURSE }));
+    expect(screen.queryByLabelText('Las Colinas')).toBeNull();
+    const other = 'https://photos.example/colinas-2.jpg';
+    await act(() => show({ ...COURSE, image_url: other }));
+    expect(screen.getByLabelText('Las Colinas').props.source).toEqual({ uri: other });
   });
 
   test.each([
