@@ -363,14 +363,21 @@ describe('failures', () => {
     expect(screen.queryByText(/No mapped courses/)).toBeNull();
   });
 
-  test('a refused session signs the device out and loads again as a guest', async () => {
+  test('a refused session signs the device out and loads again as a guest, keeping the preferred choice', async () => {
     await renderHome({ trip: STAY });
     await shows('Game within 100');
+    await press(/^Dates and filters/);
+    await choose('From my stay');
+    await waitFor(() => expect(lastLoad()[0]).toContain('&preferred=true&'));
     custom = (p) => (p.startsWith('/rounds?') ? { status: 401, body: { detail: 'UNAUTHORIZED' } } : undefined);
     await choose('25 km');
     await waitFor(() => expect(app().me).toBeNull());
-    await waitFor(() => expect(lastLoad()[0]).toMatch(/^\/public\/rounds\?location=alicante&radius=25&/));
+    // The choice is hidden from the guest but still sent as it was last chosen.
+    await waitFor(() =>
+      expect(lastLoad()[0]).toBe('/public/rounds?location=alicante&radius=25&language=&starts=2026-06-10&ends=2026-06-24&preferred=true&gender='),
+    );
     expect(await shows('Game within 25')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'From my stay' })).toBeNull();
     expect(screen.queryByText(REFRESH)).toBeNull();
   });
 });
