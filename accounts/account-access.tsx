@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
@@ -22,10 +22,14 @@ export default function AccountAccess() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [done, setDone] = useState(false);
+  // Counts the edits of the e-mail, so that a code asked for an address the player has since
+  // changed does not bring the code section back for the new one.
+  const edits = useRef(0);
 
   if (!reset && !me) return <AccountInvitation reason="profile" target="/account-access?mode=verify" />;
 
   const changeEmail = (value: string) => {
+    edits.current += 1;
     setEmail(value);
     setChallenge('');
     setCode('');
@@ -33,12 +37,13 @@ export default function AccountAccess() {
 
   const send = () => {
     task.run(async () => {
+      const asked = edits.current;
       const answer = await (reset
         ? api<{ challenge?: unknown }>('/auth/reset/request', 'POST', { email })
         : api<{ challenge?: unknown }>('/auth/verify/request', 'POST'));
       // An answer without a challenge leaves the code section hidden.
       const next = typeof answer?.challenge === 'string' ? answer.challenge : '';
-      if (!next) return;
+      if (!next || edits.current !== asked) return;
       setChallenge(next);
       setCode('');
     });

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../app/context';
-import { s, Text } from '../ui';
+import { s, sansReady, Text } from '../ui';
 import type { DateFieldProps } from './dateValue';
 
 // The native picker draws nothing in a browser; the browser's own inputs take the same two forms.
@@ -12,6 +12,8 @@ const INPUT = {
   boxSizing: 'border-box',
   width: '100%',
 } as CSSProperties;
+// A face that failed to load must not be named: the input then keeps the browser's own.
+const { fontFamily: _face, ...PLATFORM_INPUT } = INPUT;
 
 /** A calendar date or a time of day, picked with the browser's date or time input. */
 export function DateField({ label, value, onChange, time = false }: DateFieldProps) {
@@ -28,7 +30,7 @@ export function DateField({ label, value, onChange, time = false }: DateFieldPro
         onChange={(event) => {
           if (event.target.value) onChange(event.target.value);
         }}
-        style={INPUT}
+        style={sansReady() ? INPUT : PLATFORM_INPUT}
       />
     </View>
   );

@@ -65,6 +65,8 @@ export const s = StyleSheet.create({
   title: { fontSize: 32, fontWeight: '600', color: C.ink, letterSpacing: -0.8 },
   subtitle: { fontSize: 18, lineHeight: 27, color: C.muted },
   text: { fontSize: 18, lineHeight: 26, color: C.ink },
+  /** A section heading inside a page. */
+  heading: { fontSize: 24, lineHeight: 30, fontWeight: '600', color: C.ink },
   small: { fontSize: 15, lineHeight: 22, color: C.muted },
   label: { fontSize: 16, fontWeight: '600', color: C.ink, marginBottom: 8 },
   input: {

@@ -111,6 +111,19 @@ describe('password reset', () => {
     expect(value(NEW_PASSWORD)).toBe(PASSWORD);
   });
 
+  test('a code that arrives after the e-mail was edited does not show the code section for the new address', async () => {
+    await open('reset');
+    const gate = held({ body: { challenge: 'ch-old' } });
+    serve({ 'POST /auth/reset/request': gate.answer });
+    await type('E-mail', 'ala@example.com');
+    await fireEvent.press(button('Send code'));
+    await type('E-mail', 'ola@example.com');
+    await act(async () => gate.release());
+    await waitFor(() => expect(enabled('Send code')).toBe(true));
+    expect(screen.queryByLabelText('Six-digit code')).toBeNull();
+    expect(value('E-mail')).toBe('ola@example.com');
+  });
+
   test('a wrong code keeps everything typed; a code asked for again is confirmed with the new challenge', async () => {
     await open('reset');
     let challenges = 0;

@@ -44,6 +44,8 @@ async function choose(page, current, search, option) {
   const list = page.getByRole('dialog');
   await field(list, 'Search').fill(search);
   await button(list, option).click();
+  // The list slides away: what follows (a screenshot, the next select) needs it gone.
+  await list.waitFor({ state: 'hidden' });
 }
 
 /** The browser keeps another clock than the course: what is entered must still be the course's. */

@@ -242,7 +242,7 @@ export default function Home() {
       {error ? <Button secondary label={t('Spróbuj ponownie', 'Try again', 'Reintentar')} onPress={() => void load()} /> : null}
 
       <View style={s.between}>
-        <Text accessibilityRole="header" style={heading}>
+        <Text accessibilityRole="header" style={s.heading}>
           {t('Gracze w pobliżu', 'Players nearby', 'Jugadores cerca')}
         </Text>
         {players.length ? (
@@ -280,7 +280,7 @@ export default function Home() {
         onPress={shareStay}
       />
 
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" style={s.heading}>
         {t('Nadchodzące gry', 'Upcoming games', 'Próximas partidas')}
       </Text>
       {loading ? <Busy /> : null}
@@ -324,7 +324,7 @@ export default function Home() {
         </View>
       )}
 
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" style={s.heading}>
         {t('Pola w pobliżu', 'Courses near you', 'Campos cerca de ti')}
       </Text>
       {courses.length ? (
@@ -361,4 +361,3 @@ export default function Home() {
   );
 }
 
-const heading = [s.text, { fontSize: 24, lineHeight: 30, fontWeight: '600' as const }];

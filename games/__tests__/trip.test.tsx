@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { later } from '../../app/dates';
-import { renderKit } from '../../ui/__fixtures__/kit';
+import { app, ME, renderKit } from '../../ui/__fixtures__/kit';
 import { COURSE, refusal, resetRouter, router, type Script, sent, service } from '../__fixtures__/screens';
 import type { Stay } from '../records';
 import Trip from '../trip';
@@ -80,6 +80,25 @@ describe('the form starts', () => {
     // A course the list does not hold shows by its id.
     if (expected.length) expect(screen.getByText('c404')).toBeTruthy();
     expect((await save(fetchMock)).body).toMatchObject({ preferred_courses: expected });
+  });
+
+  test('once: a guest who signs in meets their own stay; a later reload of the player leaves the form as edited', async () => {
+    const { fetchMock } = await open({ guest: true });
+    const answer = fetchMock.getMockImplementation()!;
+    let trip: Stay = STAY;
+    fetchMock.mockImplementation((url: string, init?: RequestInit) =>
+      url.endsWith('/api/me') ? { ok: true, status: 200, json: async () => ({ ...ME, id: 'marek', trip }) } : answer(url, init),
+    );
+    await act(() => app().authenticate('token-2'));
+    await screen.findByText('Murcia');
+    expect(screen.getByLabelText('From').props.value).toBe(STAY.starts);
+    expect(checked('100 km')).toBe(true);
+
+    await fireEvent.press(screen.getByRole('radio', { name: '25 km' }));
+    trip = { ...STAY, location: 'torrevieja', radius: 200 };
+    await act(() => app().refresh());
+    expect(screen.getByText('Murcia')).toBeTruthy();
+    expect(checked('25 km')).toBe(true);
   });
 
   test('a stay radius outside the offered ones marks no option and is sent back unchanged', async () => {
