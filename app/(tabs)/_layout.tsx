@@ -15,7 +15,7 @@ const TABS: Tab[] = [
   { name: 'players', label: ['Gracze', 'Players', 'Jugadores'], icon: 'people-outline' },
   { name: 'rounds', label: ['Gry', 'Games', 'Partidas'], icon: 'chatbubbles-outline' },
   { name: 'courses', label: ['Pola', 'Courses', 'Campos'], icon: 'flag-outline' },
-  { name: 'inbox', label: ['Czat', 'Chat', 'Chat'], icon: 'mail-outline' },
+  { name: 'inbox', label: ['Czat', 'Chat', 'Mensajes'], icon: 'mail-outline' },
   { name: 'profile', label: ['Profil', 'Profile', 'Perfil'], icon: 'person-outline' },
 ];
 

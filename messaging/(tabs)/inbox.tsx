@@ -1,4 +1,4 @@
 import { pending } from '../../app/Pending';
 
 // Not in the app yet.
-export default pending('Czat', 'Chat', 'Chat', false);
+export default pending('Czat', 'Chat', 'Mensajes', false);
