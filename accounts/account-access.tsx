@@ -1,19 +1,20 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
+import { useRouteParam } from '../app/params';
 import { useTask } from '../app/task';
 import { Button, Field, Notice, Page, useGoBack } from '../ui';
 import { AccountInvitation } from '../ui/account';
-import { MIN_PASSWORD, param } from './credentials';
+import { MIN_PASSWORD } from './credentials';
 
 /** What a code field keeps of a typed or pasted text: its digits, at most six. */
 export const codeDigits = (typed: string): string => typed.replace(/[^0-9]/g, '').slice(0, 6);
 
 export default function AccountAccess() {
   const { me, t, refresh, clear } = useApp();
-  const reset = param(useLocalSearchParams<{ mode?: string }>().mode) === 'reset';
+  const reset = useRouteParam('mode') === 'reset';
   const task = useTask();
   const goBack = useGoBack();
   const [email, setEmail] = useState('');

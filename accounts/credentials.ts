@@ -11,5 +11,3 @@ export function sessionToken(answer: unknown): string {
   return token;
 }
 
-/** A route parameter as text: the first of a repeated one, "" when absent. */
-export const param = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';

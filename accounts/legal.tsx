@@ -1,12 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
+import { useRouteParam } from '../app/params';
 import { useTask } from '../app/task';
 import { Button, Notice, Page, s, Text } from '../ui';
-import { param } from './credentials';
 import { type LegalSection, PRIVACY, TERMS } from './legal-texts';
 import { openMail } from './mail';
 import { LEGAL_VERSION } from './version';
@@ -35,7 +34,7 @@ export function operatorDetails(record: unknown): LegalOperator {
 
 export default function LegalPage() {
   const { t } = useApp();
-  const terms = param(useLocalSearchParams<{ doc?: string | string[] }>().doc) === 'terms';
+  const terms = useRouteParam('doc') === 'terms';
   const task = useTask();
   const [record, setRecord] = useState<LegalOperator | null>(null);
 

@@ -1,14 +1,15 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
+import { useRouteParam } from '../app/params';
 import { useTask } from '../app/task';
 import type { Translate } from '../i18n';
 import { Button, Field, LanguagePicker, Notice, Page, ProfileOptions, s, Text } from '../ui';
 import { finishAccount } from '../ui/account';
 import { Check } from './Check';
-import { MIN_PASSWORD, param, sessionToken } from './credentials';
+import { MIN_PASSWORD, sessionToken } from './credentials';
 import { LEGAL_VERSION } from './version';
 
 function reasonNote(reason: string, t: Translate): string {
@@ -50,10 +51,10 @@ function reasonNote(reason: string, t: Translate): string {
 
 export default function Login() {
   const { lang, t, authenticate } = useApp();
-  const params = useLocalSearchParams<{ reason?: string; register?: string }>();
-  const reason = param(params.reason);
+  const reason = useRouteParam('reason') ?? '';
+  const opensRegistration = useRouteParam('register') === 'yes';
   const task = useTask();
-  const [register, setRegister] = useState(() => param(params.register) === 'yes');
+  const [register, setRegister] = useState(opensRegistration);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -83,6 +83,13 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** The registration form's three tick boxes, every one of which must be ticked. */
+export const CONSENTS = [
+  'I am at least 18 years old.',
+  'I accept the club terms.',
+  'I have read the information about data processing.',
+];
+
 export function expectNoErrors(errors) {
   assert.deepEqual(errors, [], 'the page logged errors');
 }

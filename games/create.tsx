@@ -12,7 +12,7 @@ import { Button, Choices, Field, Notice, Page, s, Select, Text } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
-import { useRouteParam } from './params';
+import { useRouteParam } from '../app/params';
 
 const CAPACITIES = ['2', '3', '4'].map((n) => ({ id: n, name: n }));
 const HOLES = ['9', '18'].map((n) => ({ id: n, name: n }));

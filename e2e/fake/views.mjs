@@ -6,6 +6,17 @@ export const findUser = (db, id) => db.users.find((u) => u.id === id) ?? null;
 export const findCourse = (db, id) => db.courses.find((c) => c.id === id) ?? null;
 export const findRound = (db, id) => db.rounds.find((r) => r.id === id) ?? null;
 
+/** The JSON object body of a request, refused like a validation error unless it holds exactly `fields`. */
+export function exactly(q, fields) {
+  const body = q.body;
+  const ok = body !== null && typeof body === 'object' && !Array.isArray(body);
+  const got = ok ? Object.keys(body) : [];
+  const missing = fields.filter((f) => !got.includes(f));
+  const extra = got.filter((f) => !fields.includes(f));
+  if (!ok || missing.length || extra.length) q.fail(422, [{ loc: ['body'], msg: 'unexpected fields', missing, extra }]);
+  return body;
+}
+
 /** A `Person`: id, name, avatar. */
 export const person = (u) => ({ id: u.id, name: u.name, avatar: u.avatar ?? null });
 

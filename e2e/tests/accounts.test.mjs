@@ -4,18 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { PASSWORD } from '../fake/seed.mjs';
+import { CONSENTS, expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
 
-// The account forms want at least 12 characters; the seeded players get such a password here.
-const PASSWORD = 'golf-pass-12';
 const NEW_PASSWORD = 'fairway-2026!';
 const REGISTRATION = [
   'name', 'email', 'password', 'language', 'gender', 'profile_theme', 'terms_version', 'privacy_version', 'adult_confirmed',
-];
-const CONSENTS = [
-  'I am at least 18 years old.',
-  'I accept the club terms.',
-  'I have read the information about data processing.',
 ];
 
 let browser;
@@ -23,10 +17,7 @@ before(async () => {
   browser = await launch();
 });
 after(() => browser?.close());
-beforeEach(async () => {
-  await fake.reset();
-  await fake.seed({ users: ['u-ana', 'u-marek'].map((id) => ({ id, password: PASSWORD })) });
-});
+beforeEach(() => fake.reset());
 
 // The stack keeps the screens under the top one in the page: look at what is on screen.
 const shown = (locator) => locator.filter({ visible: true });

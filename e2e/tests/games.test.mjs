@@ -4,15 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { dayFrom, madridTime, ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, FAKE_URL, fake, launch, openApp, screenshot } from '../lib.mjs';
-
-const PASSWORD = 'golf-pass-12';
-const CONSENTS = [
-  'I am at least 18 years old.',
-  'I accept the club terms.',
-  'I have read the information about data processing.',
-];
+import { dayFrom, madridTime, PASSWORD, ROUNDS } from '../fake/seed.mjs';
+import { CONSENTS, expectNoErrors, FAKE_URL, fake, launch, openApp, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {

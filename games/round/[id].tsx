@@ -12,7 +12,7 @@ import type { Translate } from '../../i18n';
 import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text } from '../../ui';
 import { requestAccount } from '../../ui/account';
 import { recordOf } from '../answers';
-import { useRouteParam } from '../params';
+import { useRouteParam } from '../../app/params';
 
 /** The actions that ask "are you sure?" first; each is also the last segment of its service path. */
 type Confirmable = 'complete' | 'cancel' | 'leave';

@@ -4,7 +4,7 @@
 // suspends a player with fake.seed({ users: [{ id, suspended: true }] }).
 import { randomBytes } from 'node:crypto';
 import { newUser } from '../seed.mjs';
-import { meView, sendCode, signIn } from '../views.mjs';
+import { exactly, meView, sendCode, signIn } from '../views.mjs';
 
 const MIN_PASSWORD = 12;
 const CODE_MINUTES = 15;
@@ -27,19 +27,6 @@ export function seed(db) {
 const text = (v) => typeof v === 'string';
 const key = (email) => String(email).toLowerCase();
 const byEmail = (db, email) => db.users.find((u) => key(u.email) === key(email)) ?? null;
-
-/** Refuses a body that does not carry exactly these fields, the way the real service validates. */
-function exactly(q, fields) {
-  const body = q.body;
-  const ok = body !== null && typeof body === 'object' && !Array.isArray(body);
-  const got = ok ? Object.keys(body) : [];
-  const missing = fields.filter((f) => !got.includes(f));
-  const extra = got.filter((f) => !fields.includes(f));
-  if (!ok || missing.length || extra.length) {
-    q.fail(422, [{ loc: ['body'], msg: 'unexpected fields', missing, extra }]);
-  }
-  return body;
-}
 
 const invalid = (q, field, msg) => q.fail(422, [{ loc: ['body', field], msg }]);
 

@@ -4,7 +4,7 @@
 // ROUND_FULL, ROUND_CLOSED (not open any more), ROUND_STARTED / ROUND_NOT_STARTED (the wrong side
 // of the start), ALREADY_REQUESTED, NOT_ORGANISER, NOT_A_MEMBER, NOT_PENDING, HOST_CANNOT_LEAVE.
 // Reports and blocks are kept in db.reports and db.blocks for tests to read.
-import { findCourse, findRound, findUser, newRoundId, nextMessageId, roundView } from '../views.mjs';
+import { exactly, findCourse, findRound, findUser, newRoundId, nextMessageId, roundView } from '../views.mjs';
 
 const ROUND_FIELDS = ['course_id', 'starts_at', 'holes', 'capacity', 'mode', 'language', 'buggy', 'budget', 'booking', 'note'];
 const STAY_FIELDS = ['location', 'starts', 'ends', 'radius', 'seeking', 'preferred_courses'];
@@ -17,18 +17,8 @@ export function seed(db) {
   db.blocks = []; // { by, player }
 }
 
-const plain = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const invalid = (q, field, msg) => q.fail(422, [{ loc: ['body', field], msg }]);
 const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v);
-
-/** Refuses a body that does not carry exactly these fields, as the service's validation does. */
-function exactly(q, fields) {
-  const got = plain(q.body) ? Object.keys(q.body) : [];
-  const missing = fields.filter((f) => !got.includes(f));
-  const extra = got.filter((f) => !fields.includes(f));
-  if (!plain(q.body) || missing.length || extra.length) q.fail(422, [{ loc: ['body'], msg: 'unexpected fields', missing, extra }]);
-  return q.body;
-}
 
 function roundOf(q) {
   const round = findRound(q.db, q.params.id);
