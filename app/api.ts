@@ -34,6 +34,7 @@ export function setUnauthorizedHandler(handler: (() => Promise<void>) | null): v
   unauthorized = handler;
 }
 
+const UNREADABLE = Symbol('unreadable');
 const UPLOAD_TIMEOUT = 120000;
 const TIMEOUT = 20000;
 
@@ -56,6 +57,8 @@ function headersFor(body: unknown): Record<string, string> {
 export async function api<T = any>(path: string, method: Method = 'GET', body?: unknown): Promise<T> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), path === '/me/media' ? UPLOAD_TIMEOUT : TIMEOUT);
+  // The token this request carries: a 401 signs out only the session it was sent for.
+  const sentWith = token;
   try {
     const response = await fetch(`${API}/api${path}`, {
       method,
@@ -63,22 +66,37 @@ export async function api<T = any>(path: string, method: Method = 'GET', body?: 
       body: body === undefined ? undefined : isForm(body) ? body : JSON.stringify(body),
       signal: abort.signal,
     });
-    let data: any;
-    try {
-      data = await response.json();
-    } catch (error) {
-      // A success whose body the time-out cut off did not succeed: report the time-out, not a
-      // substitute that callers would take for an answer.
-      if (abort.signal.aborted && response.ok) throw error;
-      data = { detail: response.status === 413 ? 'IMAGE_TOO_LARGE' : 'REQUEST_FAILED' };
+    // A success whose body the time-out cut off did not succeed: the read rejects with the time-out.
+    const text = await response.text();
+    let data: any = UNREADABLE;
+    if (text.trim()) {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        // not JSON: a proxy's page, a captive portal, a cut-off answer
+      }
     }
-    if (response.status === 401 && !path.startsWith('/auth/') && unauthorized) await unauthorized();
-    if (response.ok) return data as T;
+    if (response.status === 401 && !path.startsWith('/auth/') && unauthorized && sentWith === token) await unauthorized();
+    if (response.ok) {
+      // An empty success (a 204) stands for the calls whose answer is not read; any other body
+      // that is not JSON is not an answer of the service.
+      if (!text.trim()) return { detail: 'REQUEST_FAILED' } as T;
+      if (data === UNREADABLE) throw new ApiError(response.status, 'REQUEST_FAILED');
+      return data as T;
+    }
+    if (data === UNREADABLE) throw new ApiError(response.status, response.status === 413 ? 'IMAGE_TOO_LARGE' : 'REQUEST_FAILED');
     const detail = data !== null && typeof data === 'object' ? data.detail : undefined;
     throw new ApiError(response.status, typeof detail === 'string' ? detail : 'INVALID_INPUT');
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A record of the service: an object with an id, or a failed call. */
+export function recordOf<T extends { id: unknown }>(value: unknown): T {
+  const id = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as { id?: unknown }).id : undefined;
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return value as T;
+  throw new ApiError(200, 'REQUEST_FAILED');
 }
 
 /** An image or video source on the service, carrying the token held at this moment. */

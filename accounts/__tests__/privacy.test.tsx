@@ -89,7 +89,7 @@ describe('who sees what', () => {
   test('the page follows the session: a sign-in elsewhere brings the account actions', async () => {
     await open(null, (url) => (url.endsWith('/api/me') ? { body: {} } : failure(404, 'NOT_FOUND')));
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
-    global.fetch = jest.fn(async () => ({ ok: true, status: 200, json: async () => ({ id: 'u1', name: 'Ala', email_verified: true, language: 'en' }) })) as never;
+    global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => JSON.stringify({ id: 'u1', name: 'Ala', email_verified: true, language: 'en' }) })) as never;
     await act(() => app().authenticate('tok-2'));
     expect(button('Sign out')).toBeTruthy();
     expect(button('Email verified.')).toBeTruthy();

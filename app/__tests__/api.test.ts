@@ -1,4 +1,4 @@
-import { API, api, ApiError, avatarSource, mediaSource, setSessionToken, setUnauthorizedHandler } from '../api';
+import { API, api, ApiError, avatarSource, mediaSource, recordOf, setSessionToken, setUnauthorizedHandler } from '../api';
 import { trimSlash } from '../settings';
 
 type Answer = { status: number; body?: string };
@@ -9,7 +9,7 @@ function answer({ status, body = '' }: Answer) {
   return {
     status,
     ok: status >= 200 && status < 300,
-    json: async () => JSON.parse(body),
+    text: async () => body,
   };
 }
 
@@ -81,10 +81,19 @@ describe('answers', () => {
   test.each<[string, Answer, unknown]>([
     ['a success with JSON', { status: 200, body: '[1,2]' }, [1, 2]],
     ['a 204 without a body', { status: 204 }, { detail: 'REQUEST_FAILED' }],
-    ['a success that is not JSON', { status: 200, body: '<html>' }, { detail: 'REQUEST_FAILED' }],
+    ['a 200 with an empty body', { status: 200, body: ' ' }, { detail: 'REQUEST_FAILED' }],
+    ['JSON null', { status: 200, body: 'null' }, null],
   ])('%s resolves', async (_, given, expected) => {
     fetchMock.mockResolvedValue(answer(given));
     await expect(api('/x')).resolves.toEqual(expected);
+  });
+
+  test.each<[string, string]>([
+    ['a captive portal page', '<html><title>Hotel wifi</title></html>'],
+    ['a cut-off JSON text', '{"id": "u1", "na'],
+  ])('%s answering a 2xx is a failure, not an answer', async (_, body) => {
+    fetchMock.mockResolvedValue(answer({ status: 200, body }));
+    await expect(api('/me')).rejects.toMatchObject({ status: 200, code: 'REQUEST_FAILED' });
   });
 
   test.each<[string, Answer, number, string]>([
@@ -143,6 +152,23 @@ describe('unauthorised answers', () => {
     await expect(api('/rounds')).rejects.toBe(broken);
   });
 
+  test('a 401 to a request sent with an earlier token leaves the current session alone', async () => {
+    const handler = jest.fn(async () => undefined);
+    setUnauthorizedHandler(handler);
+    let answerLate: (value: unknown) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((done) => (answerLate = done)));
+    setSessionToken('old');
+    const late = api('/rounds?mine=true').catch((e) => e);
+    setSessionToken('new'); // another player signed in meanwhile
+    answerLate(answer({ status: 401, body: '{"detail":"UNAUTHORIZED"}' }));
+    expect(await late).toMatchObject({ status: 401 });
+    expect(handler).not.toHaveBeenCalled();
+
+    fetchMock.mockResolvedValue(answer({ status: 401, body: '{}' }));
+    await api('/rounds').catch(() => undefined);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   test('without a handler a 401 only rejects', async () => {
     fetchMock.mockResolvedValue(answer({ status: 401, body: '{}' }));
     await expect(api('/rounds')).rejects.toMatchObject({ status: 401 });
@@ -183,7 +209,7 @@ describe('time-outs', () => {
     fetchMock.mockImplementation(async (_url: string, init: RequestInit) => ({
       status: 200,
       ok: true,
-      json: () =>
+      text: () =>
         new Promise((_, reject) => {
           init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
         }),
@@ -199,6 +225,27 @@ describe('time-outs', () => {
     fetchMock.mockResolvedValue(answer({ status: 200, body: '{}' }));
     await api('/me');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('records', () => {
+  test.each([
+    ['an object with a text id', { id: 'a1', name: 'x' }],
+    ['an object with a number id', { id: 7 }],
+  ])('%s is a record', (_, value) => {
+    expect(recordOf(value)).toBe(value);
+  });
+
+  test.each([
+    ['an empty object', {}],
+    ['the substitute of an empty answer', { detail: 'REQUEST_FAILED' }],
+    ['an empty id', { id: '' }],
+    ['an object id', { id: { x: 1 } }],
+    ['a list', [{ id: 'a1' }]],
+    ['null', null],
+    ['a text', 'a1'],
+  ])('%s is a failed call', (_, value) => {
+    expect(() => recordOf(value)).toThrow(expect.objectContaining({ code: 'REQUEST_FAILED' }));
   });
 });
 

@@ -15,7 +15,7 @@ function me(language = 'de') {
 }
 
 function answer(status: number, body: unknown) {
-  return { status, ok: status >= 200 && status < 300, json: async () => body };
+  return { status, ok: status >= 200 && status < 300, json: async () => body, text: async () => JSON.stringify(body) };
 }
 
 /** The failure an action ends with, its state updates applied. */

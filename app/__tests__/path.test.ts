@@ -10,6 +10,10 @@ describe('path', () => {
     expect(path`/rounds/${id}/join`).toBe(expected);
   });
 
+  test.each([[''], ['.'], ['..'], [null], [undefined]])('a value %p that would leave its segment is refused', (id) => {
+    expect(() => path`/rounds/${id}/accept`).toThrow(expect.objectContaining({ code: 'INVALID_INPUT' }));
+  });
+
   test('numbers and several values', () => {
     expect(path`/social-groups/${7}/invite/${'ż'}`).toBe('/social-groups/7/invite/%C5%BC');
   });

@@ -513,7 +513,7 @@ describe('guests and players', () => {
     const guestFetch = global.fetch as jest.Mock;
     guestFetch.mockImplementation(async (url: string) => {
       const body = pathOf(url) === '/me' ? stayer : (custom?.(pathOf(url)) ?? answer(pathOf(url))).body;
-      return { ok: true, status: 200, json: async () => body };
+      return { ok: true, status: 200, text: async () => JSON.stringify(body) };
     });
     await act(() => app().authenticate('token-9'));
     await waitFor(() =>

@@ -87,7 +87,7 @@ describe('the form starts', () => {
     const answer = fetchMock.getMockImplementation()!;
     let trip: Stay = STAY;
     fetchMock.mockImplementation((url: string, init?: RequestInit) =>
-      url.endsWith('/api/me') ? { ok: true, status: 200, json: async () => ({ ...ME, id: 'marek', trip }) } : answer(url, init),
+      url.endsWith('/api/me') ? { ok: true, status: 200, text: async () => JSON.stringify({ ...ME, id: 'marek', trip }) } : answer(url, init),
     );
     await act(() => app().authenticate('token-2'));
     await screen.findByText('Murcia');
@@ -170,7 +170,7 @@ describe('saving', () => {
     const { fetchMock } = await open();
     const answer = fetchMock.getMockImplementation()!;
     fetchMock.mockImplementation((url: string, init?: RequestInit) =>
-      url.endsWith('/api/me') ? { ok: false, status: 503, json: async () => ({ detail: 'DOWN' }) } : answer(url, init),
+      url.endsWith('/api/me') ? { ok: false, status: 503, text: async () => JSON.stringify({ detail: 'DOWN' }) } : answer(url, init),
     );
     await save(fetchMock);
     await screen.findByText('Could not connect or complete this action. Please retry.');

@@ -41,6 +41,7 @@ export function mockFetch(respond: Responder): jest.Mock {
       ok: status >= 200 && status < 300,
       status,
       json: async () => body,
+      text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
       blob: async () => ({ size: 1, body }),
     };
   });
