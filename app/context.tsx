@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isLang, translate, type Translate } from '../i18n';
-import { api, ApiError, setSessionToken, setUnauthorizedHandler } from './api';
+import { api, ApiError, recordOf, setSessionToken, setUnauthorizedHandler } from './api';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';
 
@@ -84,7 +84,8 @@ export function Provider({ children }: { children: ReactNode }) {
   }, []);
 
   const refresh = useCallback(async () => {
-    const loaded = await api<Me>('/me');
+    // Anything but the player's record (a captive portal's page, `{}`) signs nobody in.
+    const loaded = recordOf<Me>(await api('/me'));
     setMe(loaded);
     if (loaded.language !== lastSeen.current && typeof loaded.language === 'string') setLang(loaded.language);
     lastSeen.current = loaded.language;

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { avatarSource, type MediaSource } from '../app/api';
+import { textOf } from './format';
 import { useApp } from '../app/context';
 import type { Person } from '../app/records';
 import { AuthImage } from './AuthImage';
 import { Text } from './Text';
 import { C, s } from './theme';
 
-export type AvatarProps = { person: Pick<Person, 'name' | 'avatar'>; size?: number };
+export type AvatarProps = { person: Pick<Person, 'name' | 'avatar'> | null | undefined; size?: number };
 
 /** The letter an avatar shows without a picture: the name's first, "V" for no name. */
 export function avatarLetter(name: string | null | undefined): string {
@@ -20,10 +21,13 @@ export function Avatar({ person, size }: AvatarProps) {
   const { me } = useApp();
   const disc = size === undefined ? s.avatar : [s.avatar, { width: size, height: size, borderRadius: size / 2 }];
   // A new key builds the picture anew, so its request carries the token of the user now signed in.
-  const key = `${person.avatar ?? ''}:${me?.id ?? ''}`;
+  // A malformed record from the service draws the bare letter disc rather than failing.
+  const name = textOf(person?.name);
+  const avatar = textOf(person?.avatar) || null;
+  const key = `${avatar ?? ''}:${me?.id ?? ''}`;
   return (
     <View style={disc}>
-      <Picture key={key} name={person.name} avatar={person.avatar} size={size} />
+      <Picture key={key} name={name} avatar={avatar} size={size} />
     </View>
   );
 }

@@ -14,15 +14,21 @@ export type ReturnPlace = string | { pathname: string; params: Record<string, st
 // Held for the whole process until a sign-in uses them.
 let place: ReturnPlace = '/';
 let backToAsker = false;
+// The stack entry of the screen that asked (its navigation key), to go back to after the sign-in.
+let asker: string | null = null;
 
-/** Opens the login screen and remembers where to come back to. */
+/**
+ * Opens the login screen and remembers where to come back to: with `back`, the screen that asks
+ * (when it still lies under the sign-in pages afterwards), else, or failing that, `target`.
+ */
 export function requestAccount(reason: string, target: ReturnPlace, register = true, back = false): void {
   place = target;
   backToAsker = back;
+  asker = back ? (currentStack()?.at(-1)?.key ?? null) : null;
   router.push(`/login?${query([['reason', reason], ['register', register ? 'yes' : 'no']])}`);
 }
 
-type RouteState = { name: string; params?: object; state?: NavigationState };
+type RouteState = { key?: string; name: string; params?: object; state?: NavigationState };
 type NavigationState = { type?: string; index?: number; routes: RouteState[] };
 
 // The sign-in and code pages: a signed-in player must never be brought back onto one of them.
@@ -36,7 +42,7 @@ function currentStack(): RouteState[] | null {
   // expo-router's root container ref is a plain module value (the "hook" only returns it), so it
   // can be read here, outside any component.
   const ref = rootNavigation();
-  if (!ref.isReady()) return null;
+  if (!ref?.isReady()) return null;
   let state = ref.getRootState() as unknown as NavigationState | undefined;
   let stack: NavigationState | null = null;
   while (state?.routes?.length) {
@@ -109,8 +115,10 @@ function shows(route: RouteState, target: Place): boolean {
 export function finishAccount(): void {
   const target = place;
   const back = backToAsker;
+  const askedFrom = asker;
   place = '/';
   backToAsker = false;
+  asker = null;
 
   const stack = currentStack();
   if (!stack) {
@@ -121,10 +129,11 @@ export function finishAccount(): void {
   const wanted = placeOf(target);
   const top = stack.length - 1;
   let under = top;
-  while (under >= 0 && ACCOUNT_PAGES.has(stack[under].name) && !shows(stack[under], wanted)) under--;
+  const isAsker = (route: RouteState) => (askedFrom ? route.key === askedFrom : shows(route, wanted));
+  while (under >= 0 && ACCOUNT_PAGES.has(stack[under].name) && !isAsker(stack[under])) under--;
   const above = top - under; // the sign-in and code pages on top, this one included
 
-  if (back && under >= 0 && under < top && shows(stack[under], wanted)) {
+  if (back && under >= 0 && under < top && isAsker(stack[under])) {
     if (above === 1) router.back();
     else router.dismiss(above);
     return;

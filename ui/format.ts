@@ -5,3 +5,8 @@
 export function plainNumber(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/** A text field from the service as text: anything that is not text (null, an object) draws as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,7 +1,7 @@
 // Renders screens on the real router (expo-router's testing library) inside the real app context,
 // signed in or as a guest, in a stored interface language, against the shared fake service.
-import { Stack } from 'expo-router';
-import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { router as expoRouter, Stack } from 'expo-router';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { type ComponentType, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,6 +41,9 @@ export function context(): ReturnType<typeof useApp> {
   return probe;
 }
 
+/** A route file's exports: the screen and, where it has one, its error boundary. */
+export type RouteModule = { default: ComponentType<any>; ErrorBoundary?: ComponentType<any> };
+
 export type ScreenSetup = {
   /** The route the app opens on, for example "/round/abc?x=1". */
   url: string;
@@ -52,10 +55,11 @@ export type ScreenSetup = {
 };
 
 /**
- * Renders `routes` (route file names such as "round/[id]" or "(tabs)/rounds" → screens) under the
- * app's root, opens `url` and waits until the context is ready and the player is loaded.
+ * Renders `routes` (route file names such as "round/[id]" or "(tabs)/rounds" → screens or route
+ * modules) under the app's root, opens `url` and waits until the context is ready and the player
+ * is loaded.
  */
-export async function renderScreen(routes: Record<string, ComponentType<any>>, { url, me = null, lang = 'en', service = {} }: ScreenSetup) {
+export async function renderScreen(routes: Record<string, ComponentType<any> | RouteModule>, { url, me = null, lang = 'en', service = {} }: ScreenSetup) {
   store.clear();
   store.set('ostrel-language', lang);
   const user = me ? { ...ME, language: lang, ...me } : null;
@@ -73,6 +77,8 @@ export async function renderScreen(routes: Record<string, ComponentType<any>>, {
     getRouterState: rendered.getRouterState,
   };
   const result = await (rendered as unknown as Promise<ReturnType<typeof renderRouter>>);
+  // The router's store outlives a test: opened on "/", it can come up where the last test left it.
+  if (router.getPathnameWithParams() !== url) await act(() => expoRouter.replace(url));
   await waitFor(() => expect(probe?.ready).toBe(true));
   if (user) await waitFor(() => expect(probe?.me?.id).toBe(user.id));
   return { ...result, ...router, service: fake };

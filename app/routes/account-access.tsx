@@ -1,1 +1,2 @@
 export { default } from '../../accounts/account-access';
+export { ErrorBoundary } from '../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../messaging/chat';
+export { ErrorBoundary } from '../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../games/create';
+export { ErrorBoundary } from '../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../accounts/delete-account';
+export { ErrorBoundary } from '../ErrorBoundary';

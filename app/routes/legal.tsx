@@ -1,1 +1,2 @@
 export { default } from '../../accounts/legal';
+export { ErrorBoundary } from '../ErrorBoundary';

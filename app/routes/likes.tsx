@@ -1,1 +1,2 @@
 export { default } from '../../players/likes';
+export { ErrorBoundary } from '../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../accounts/login';
+export { ErrorBoundary } from '../ErrorBoundary';

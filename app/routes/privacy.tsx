@@ -1,1 +1,2 @@
 export { default } from '../../accounts/privacy';
+export { ErrorBoundary } from '../ErrorBoundary';

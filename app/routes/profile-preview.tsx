@@ -1,1 +1,2 @@
 export { default } from '../../players/profile-preview';
+export { ErrorBoundary } from '../ErrorBoundary';

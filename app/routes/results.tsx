@@ -1,1 +1,2 @@
 export { default } from '../../games/results';
+export { ErrorBoundary } from '../ErrorBoundary';

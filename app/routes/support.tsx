@@ -1,1 +1,2 @@
 export { default } from '../../accounts/support';
+export { ErrorBoundary } from '../ErrorBoundary';

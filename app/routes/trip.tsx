@@ -1,1 +1,2 @@
 export { default } from '../../games/trip';
+export { ErrorBoundary } from '../ErrorBoundary';

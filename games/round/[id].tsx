@@ -1,17 +1,17 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '../../app/api';
+import { api, recordOf } from '../../app/api';
 import { useApp } from '../../app/context';
 import { dateLabel } from '../../app/dates';
 import { path } from '../../app/path';
 import type { Round, RoundMember } from '../../app/records';
 import { useTask } from '../../app/task';
 import type { Translate } from '../../i18n';
-import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text } from '../../ui';
+import { useOwned } from '../../app/owned';
+import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
 import { requestAccount } from '../../ui/account';
-import { recordOf } from '../answers';
 import { useRouteParam } from '../../app/params';
 
 /** The actions that ask "are you sure?" first; each is also the last segment of its service path. */
@@ -24,17 +24,46 @@ export default function Detail() {
   const router = useRouter();
   const id = useRouteParam('id') ?? '';
   const { busy, error, run } = useTask();
-  const [round, setRound] = useState<Round | null>(null);
+  const [round, setRound] = useOwned<Round | null>(null);
   const [awaiting, setAwaiting] = useState<Confirmable | null>(null);
   const [reporting, setReporting] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const meId = me?.id;
+  // The page's one runner does a step at a time; a load asked for meanwhile (the player became
+  // known while the guest's load ran) waits for the step to end, and only the latest load applies.
+  const stepping = useRef(false);
+  const queued = useRef(false);
+  const latest = useRef(0);
 
-  const fetchRound = useCallback(
-    async () => setRound(recordOf<Round>(await api(meId ? path`/rounds/${id}` : path`/public/rounds/${id}`))),
-    [meId, id],
+  const step = useCallback(
+    (action: () => Promise<unknown>) =>
+      run(async () => {
+        stepping.current = true;
+        try {
+          await action();
+        } finally {
+          stepping.current = false;
+        }
+      }),
+    [run],
   );
-  const load = useCallback(() => run(fetchRound), [run, fetchRound]);
+  const load = useCallback(async () => {
+    const ticket = ++latest.current;
+    if (stepping.current) {
+      queued.current = true;
+      return;
+    }
+    await step(async () => {
+      const loaded = recordOf<Round>(await api(meId ? path`/rounds/${id}` : path`/public/rounds/${id}`));
+      if (ticket === latest.current) setRound(loaded);
+    });
+  }, [step, setRound, meId, id]);
+  useEffect(() => {
+    if (!busy && queued.current) {
+      queued.current = false;
+      void load();
+    }
+  }, [busy, load]);
   // Runs again on sign-in, sign-out and a change of language (a new `run`) while the page has focus.
   useFocusEffect(
     useCallback(() => {
@@ -42,41 +71,61 @@ export default function Detail() {
     }, [load]),
   );
 
-  /** An action that changes the game, then the game as the service now has it. */
-  const act = (send: () => Promise<unknown>) =>
-    run(async () => {
+  /**
+   * An action that changes the game: once the service took it the page shows it as done, then
+   * loads the game as the service now has it. A failed reload is a failed load, not a failed action.
+   */
+  const act = async (send: () => Promise<unknown>, done: (round: Round) => Round) => {
+    let took = false;
+    await step(async () => {
       await send();
+      took = true;
       setAwaiting(null);
-      await fetchRound();
+      setRound((held) => (held ? done(held) : held));
     });
+    if (took) await load();
+  };
 
   const join = () => {
     if (!me) {
       requestAccount('join', { pathname: '/round/[id]', params: { id } }, true, true);
       return;
     }
-    void act(() => api(path`/rounds/${id}/join`, 'POST'));
+    void act(
+      () => api(path`/rounds/${id}/join`, 'POST'),
+      (held) => ({ ...held, my_status: 'pending' }),
+    );
   };
   const decide = (member: RoundMember, status: 'accepted' | 'rejected') =>
-    act(() => api(path`/rounds/${id}/members/${member.id}`, 'POST', { status }));
-  const confirm = (action: Confirmable) => act(() => api(path`/rounds/${id}/${action}`, 'POST'));
+    act(
+      () => api(path`/rounds/${id}/members/${member.id}`, 'POST', { status }),
+      (held) => ({ ...held, members: membersOf(held).map((m) => (m.id === member.id ? { ...m, status } : m)) }),
+    );
+  const confirm = (action: Confirmable) =>
+    act(
+      () => api(path`/rounds/${id}/${action}`, 'POST'),
+      (held) =>
+        action === 'leave'
+          ? { ...held, my_status: null }
+          : { ...held, status: action === 'complete' ? 'completed' : 'cancelled' },
+    );
   const report = (member: RoundMember) =>
-    run(async () => {
+    step(async () => {
       await api(path`/players/${member.id}/report`, 'POST', { reason });
       setReason('');
       setReporting(null);
     });
   const block = (member: RoundMember) =>
-    run(async () => {
+    step(async () => {
       await api(path`/players/${member.id}/block`, 'POST');
       router.replace('/');
     });
   const openWebsite = (url: unknown) =>
-    run(async () => {
+    step(async () => {
       if (!(await openOutside(url))) throw new Error('OPEN_FAILED');
     });
 
-  const title = round?.course?.name || t('Twoja gra', 'Your game', 'Tu partida');
+  const title = textOf(round?.course?.name) || t('Twoja gra', 'Your game', 'Tu partida');
   const notice = <Notice error text={error} />;
   if (!round) {
     return (
@@ -91,7 +140,7 @@ export default function Detail() {
   const open = round.status === 'open';
   const organiser = !!me && round.host_id === me.id;
   const takingPart = round.my_status === 'accepted' || round.my_status === 'pending';
-  const listed = (round.members ?? []).filter(
+  const listed = membersOf(round).filter(
     (member) => member.status === 'accepted' || (organiser && member.status === 'pending'),
   );
   const way = round.buggy ? t('Z wózkiem', 'With a buggy', 'Con carrito') : t('Pieszo', 'Walking', 'A pie');
@@ -104,7 +153,7 @@ export default function Detail() {
         <View style={s.row}>
           <Avatar person={round.host} />
           <View style={s.grow}>
-            <Text style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+            <Text style={s.text}>{textOf(round.host?.name) || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
             <Text style={s.small}>{t('Organizator', 'Organiser', 'Organizador')}</Text>
           </View>
         </View>
@@ -133,7 +182,7 @@ export default function Detail() {
                 )
           }
         />
-        {round.note ? <Text style={s.text}>{round.note}</Text> : null}
+        {textOf(round.note) ? <Text style={s.text}>{textOf(round.note)}</Text> : null}
         <Button
           secondary
           label={t('Otwórz stronę pola', 'Open course website', 'Abrir la web del campo')}
@@ -183,14 +232,12 @@ export default function Detail() {
         />
       )}
       {listed.map((member) => (
-        <View key={member.id} style={s.card}>
+        <View key={String(member.id)} style={s.card}>
           <View style={s.row}>
             <Avatar person={member} />
             <View style={s.grow}>
-              <Text style={s.text}>{member.name}</Text>
-              <Text style={s.small}>
-                {`${(member.languages ?? []).map((code) => code.toUpperCase()).join(' · ')} · ${handicapText(member, t)}`}
-              </Text>
+              <Text style={s.text}>{textOf(member.name)}</Text>
+              <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].join(' · ')}</Text>
             </View>
           </View>
           {member.status === 'pending' ? (
@@ -280,6 +327,21 @@ function sideOfStart(round: Round): { before: boolean; after: boolean } {
   const start = Date.parse(round.starts_at);
   const now = Date.now();
   return { before: start > now, after: start < now };
+}
+
+/** The game's members that can be drawn: records with an id; anything else in the list is left out. */
+function membersOf(round: Round): RoundMember[] {
+  const given: unknown = round.members;
+  if (!Array.isArray(given)) return [];
+  return given.filter(
+    (m): m is RoundMember => m !== null && typeof m === 'object' && (typeof m.id === 'string' || typeof m.id === 'number'),
+  );
+}
+
+/** A member's spoken languages as upper-case ids; a value that is not a list of ids reads as none. */
+function languagesOf(member: RoundMember): string[] {
+  const given: unknown = member.languages;
+  return Array.isArray(given) ? given.filter((code): code is string => typeof code === 'string').map((code) => code.toUpperCase()) : [];
 }
 
 function handicapText(member: RoundMember, t: Translate): string {

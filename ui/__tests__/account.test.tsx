@@ -1,134 +1,192 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { router, Tabs, useNavigationContainerRef } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { mockRouter, names, nav, openStack } from '../../accounts/__fixtures__/router';
-import { renderKit } from '../__fixtures__/kit';
+import { renderScreen } from '../../app/__fixtures__/screen';
 import { AccountInvitation, finishAccount, requestAccount } from '../account';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../../accounts/__fixtures__/router').expoRouter());
+const place = (name: string) =>
+  function Placeholder() {
+    return <Text>{name}</Text>;
+  };
+const ROUTES = {
+  '(tabs)/_layout': () => <Tabs />,
+  '(tabs)/index': place('Play tab'),
+  '(tabs)/players': place('Players tab'),
+  '(tabs)/inbox': () => <AccountInvitation reason="chat" target="/inbox" />,
+  'round/[id]': place('game page'),
+  'direct/[id]': place('conversation'),
+  'groups/[id]': place('group'),
+  chat: place('game chat'),
+  create: place('new game'),
+  trip: place('stay'),
+  privacy: place('settings'),
+  login: place('login'),
+  'account-access': () => <AccountInvitation reason="profile" target="/account-access?mode=verify" />,
+};
 
-// What a request remembers lasts until a sign-in uses it: start every case from nothing remembered.
-beforeEach(() => {
-  openStack(['/', '/login']);
-  finishAccount();
-});
+type Route = { name: string; state?: { index?: number; routes: Route[] } };
+let rendered: Awaited<ReturnType<typeof renderScreen>>;
 
-/** What pushing "Forgot password?" and then "Sign in" after the reset does to the stack. */
-function resetPasswordOnTheWay() {
-  mockRouter.push('/account-access?mode=reset');
-  mockRouter.replace('/login');
+/** The app's stack as route names, a tab group as the tab it shows. */
+function names(): string[] {
+  const root = rendered.getRouterState()?.routes[0] as Route | undefined;
+  const stack = root?.state;
+  if (!stack) return [];
+  return stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1).map((route) => {
+    const tabs = route.state;
+    return tabs ? `${route.name}/${tabs.routes[tabs.index ?? 0].name}` : route.name;
+  });
 }
+
+/** Opens the app on the first path and pushes the others over it. */
+async function openStack(paths: string[]) {
+  rendered = await renderScreen(ROUTES, { url: '/' });
+  // A tab is chosen inside the tab group; any other first screen opens over the Play tab, the
+  // way a cold link opens with the tabs under it.
+  const [first, ...rest] = paths;
+  if (first !== '/') await act(() => (TABS.includes(first) ? router.navigate(first) : router.replace(first)));
+  for (const next of rest) await act(() => router.push(next));
+}
+const TABS = ['/players', '/inbox'];
+
+const go = (step: () => void) => act(step);
+const finish = () => act(() => finishAccount());
+/** What pushing "Forgot password?" and then "Sign in" after the reset does to the stack. */
+const resetPasswordOnTheWay = async () => {
+  await go(() => router.push('/account-access?mode=reset'));
+  await go(() => router.replace('/login'));
+};
+
+// What a request remembers lasts until a sign-in uses it: every case leaves nothing remembered
+// (while its router is still up, so that the steps taken go to its own screens).
+afterEach(() => act(() => finishAccount()));
 
 describe('requestAccount', () => {
   test.each([
     [true, '/login?reason=join&register=yes'],
     [false, '/login?reason=join&register=no'],
-  ])('registration %p opens %s', (register, href) => {
-    openStack(['/', '/round/r1']);
-    requestAccount('join', '/round/r1', register, true);
-    expect(mockRouter.push).toHaveBeenCalledWith(href);
+  ])('registration %p opens %s', async (register, href) => {
+    await openStack(['/', '/round/r1']);
+    await go(() => requestAccount('join', '/round/r1', register, true));
+    expect(rendered.getPathnameWithParams()).toBe(href);
   });
 
-  test('registration is the default, and so is opening the place rather than going back', () => {
-    openStack(['/']);
-    requestAccount('create', '/create');
-    expect(mockRouter.push).toHaveBeenCalledWith('/login?reason=create&register=yes');
-    finishAccount();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+  test('registration is the default, and so is opening the place rather than going back', async () => {
+    await openStack(['/']);
+    await go(() => requestAccount('create', '/create'));
+    expect(rendered.getPathnameWithParams()).toBe('/login?reason=create&register=yes');
+    await finish();
     expect(names()).toEqual(['(tabs)/index', 'create']);
   });
 });
 
 describe('finishAccount', () => {
-  test('a guest who asked from a game page is back on it after one back step', () => {
-    openStack(['/', '/round/r1']);
-    requestAccount('join', '/round/r1', true, true);
-    finishAccount();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+  test('a guest who asked from a game page is back on it', async () => {
+    await openStack(['/', '/round/r1']);
+    await go(() => requestAccount('join', '/round/r1', true, true));
+    await finish();
     expect(names()).toEqual(['(tabs)/index', 'round/[id]']);
   });
 
-  test('a sign-in that nobody asked for ends on the Play tab', () => {
-    openStack(['/', '/login']);
-    finishAccount();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  test('a guest who asked the Play tab for a conversation is back on the Play tab', async () => {
+    await openStack(['/']);
+    await go(() => requestAccount('message', { pathname: '/direct/[id]', params: { id: 'u3' } }, true, true));
+    await go(() => router.replace('/login?reason=message&register=no')); // "I already have an account"
+    await finish();
+    expect(names()).toEqual(['(tabs)/index']);
+    expect(screen.getByText('Play tab')).toBeTruthy();
   });
 
-  test('a place left by an abandoned request is still used, once', () => {
-    openStack(['/']);
-    requestAccount('trip', '/trip');
-    mockRouter.back(); // the guest leaves the login page without signing in
-    mockRouter.push('/login');
-    finishAccount();
+  test('a sign-in that nobody asked for ends on the Play tab', async () => {
+    await openStack(['/', '/login']);
+    await finish();
+    expect(rendered.getPathname()).toBe('/');
+    expect(names()).not.toContain('login');
+  });
+
+  test('a place left by an abandoned request is still used, once', async () => {
+    await openStack(['/']);
+    await go(() => requestAccount('trip', '/trip'));
+    await go(() => router.back()); // the guest leaves the login page without signing in
+    await go(() => router.push('/login'));
+    await finish();
     expect(names()).toEqual(['(tabs)/index', 'trip']);
 
-    mockRouter.push('/login');
-    finishAccount();
-    expect(mockRouter.replace).toHaveBeenLastCalledWith('/');
+    await go(() => router.push('/login'));
+    await finish();
+    expect(rendered.getPathname()).toBe('/');
   });
 
-  test('a password reset on the way does not leave the old login form under the signed-in player', () => {
-    openStack(['/', '/round/r1']);
-    requestAccount('join', '/round/r1', true, true);
-    resetPasswordOnTheWay();
+  test('a password reset on the way does not leave the old login form under the signed-in player', async () => {
+    await openStack(['/', '/round/r1']);
+    await go(() => requestAccount('join', '/round/r1', true, true));
+    await resetPasswordOnTheWay();
     expect(names()).toEqual(['(tabs)/index', 'round/[id]', 'login', 'login']);
-    finishAccount();
+    await finish();
     expect(names()).toEqual(['(tabs)/index', 'round/[id]']);
   });
 
-  test('opening the remembered place also takes the sign-in pages under the login page away', () => {
-    openStack(['/']);
-    requestAccount('create', '/create');
-    resetPasswordOnTheWay();
-    finishAccount();
+  test('opening the remembered place also takes the sign-in pages under the login page away', async () => {
+    await openStack(['/']);
+    await go(() => requestAccount('create', '/create'));
+    await resetPasswordOnTheWay();
+    await finish();
     expect(names()).toEqual(['(tabs)/index', 'create']);
   });
 
-  test('the verification page that asked is returned to, past a reset started on the way', () => {
-    openStack(['/', '/privacy', '/account-access?mode=verify']);
-    requestAccount('profile', '/account-access?mode=verify', false, true);
-    resetPasswordOnTheWay();
-    finishAccount();
+  test('the verification page that asked is returned to, past a reset started on the way', async () => {
+    await openStack(['/', '/privacy', '/account-access?mode=verify']);
+    await go(() => requestAccount('profile', '/account-access?mode=verify', false, true));
+    await resetPasswordOnTheWay();
+    await finish();
     expect(names()).toEqual(['(tabs)/index', 'privacy', 'account-access']);
   });
 
-  test.each<[string, string[], Parameters<typeof requestAccount>[1]]>([
-    ['a conversation by its path pattern', ['/', '/groups/g7'], { pathname: '/groups/[id]', params: { id: 'g7' } }],
-    ['a game chat by path and search parameters', ['/', '/chat?id=r9'], '/chat?id=r9'],
-    ['the players tab', ['/players'], '/players'],
-    ['a new game that keeps its own invitation', ['/', '/create?invite=u5'], '/create'],
-  ])('goes back to %s', (_, asker, target) => {
-    openStack(asker);
-    requestAccount('chat', target, true, true);
-    finishAccount();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+  test.each<[string, string[], Parameters<typeof requestAccount>[1], string]>([
+    ['a conversation by its path pattern', ['/', '/groups/g7'], { pathname: '/groups/[id]', params: { id: 'g7' } }, 'groups/[id]'],
+    ['a game chat by path and search parameters', ['/', '/chat?id=r9'], '/chat?id=r9', 'chat'],
+    ['the players tab', ['/players'], '/players', '(tabs)/players'],
+    ['a new game that keeps its own invitation', ['/', '/create?invite=u5'], '/create', 'create'],
+  ])('goes back to %s', async (_, asker, target, name) => {
+    await openStack(asker);
+    const before = rendered.getPathnameWithParams();
+    await go(() => requestAccount('chat', target, true, true));
+    await finish();
+    expect(names().at(-1)).toBe(name);
+    expect(rendered.getPathnameWithParams()).toBe(before);
   });
 
-  test.each<[string, string, Parameters<typeof requestAccount>[1]]>([
-    ['another game', '/round/r2', '/round/r1'],
-    ['the chat of another game', '/chat?id=r2', { pathname: '/chat', params: { id: 'r1' } }],
-    ['another conversation', '/direct/u3', { pathname: '/direct/[id]', params: { id: 'u4' } }],
-  ])('opens the place when the screen under the sign-in is %s', (_, under, target) => {
-    openStack(['/', under]);
-    requestAccount('chat', target, true, true);
-    finishAccount();
-    expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith(target);
+  test.each<[string, string, Parameters<typeof requestAccount>[1], string]>([
+    ['another game', '/round/r2', '/round/r1', '/round/r1'],
+    ['the chat of another game', '/chat?id=r2', { pathname: '/chat', params: { id: 'r1' } }, '/chat?id=r1'],
+    ['another conversation', '/direct/u3', { pathname: '/direct/[id]', params: { id: 'u4' } }, '/direct/u4'],
+  ])('opens the place when the screen under the sign-in is %s, not the one that asked', async (_, under, target, opened) => {
+    await openStack(['/']);
+    await go(() => requestAccount('chat', target, true, true));
+    await go(() => router.back()); // the request is left, and the login reached again elsewhere
+    await go(() => router.push(under));
+    await go(() => router.push('/login'));
+    await finish();
+    expect(rendered.getPathnameWithParams()).toBe(opened);
+    expect(names()).not.toContain('login');
   });
 
   test.each([
     [true, 'back'],
     [false, 'replace'],
-  ] as const)('before the router is up, with going back possible %p, it uses %s', (possible, used) => {
-    openStack(['/', '/round/r1']);
-    requestAccount('join', '/round/r1', true, true);
-    nav.stack = null;
-    mockRouter.canGoBack.mockReturnValueOnce(possible);
+  ] as const)('before the router is up, with going back possible %p, it uses %s', async (possible, used) => {
+    await openStack(['/', '/round/r1']);
+    await go(() => requestAccount('join', '/round/r1', true, true));
+    // Only the read of the stack sees a router that is not up; the steps themselves are recorded.
+    const ready = jest.spyOn(useNavigationContainerRef(), 'isReady').mockReturnValue(false);
+    const steps = { back: jest.spyOn(router, 'back').mockImplementation(() => undefined), replace: jest.spyOn(router, 'replace').mockImplementation(() => undefined) };
+    jest.spyOn(router, 'canGoBack').mockReturnValueOnce(possible);
     finishAccount();
-    expect(mockRouter[used]).toHaveBeenCalledTimes(1);
-    expect(mockRouter[used === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
+    ready.mockRestore();
+    jest.restoreAllMocks();
+    expect(steps[used]).toHaveBeenCalledTimes(1);
+    expect(steps[used === 'back' ? 'replace' : 'back']).not.toHaveBeenCalled();
   });
 });
 
@@ -137,23 +195,21 @@ describe('AccountInvitation', () => {
     ['Add your profile', '/login?reason=chat&register=yes'],
     ['Sign in', '/login?reason=chat&register=no'],
   ])('"%s" opens %s and the return leads back to the screen', async (label, href) => {
-    openStack(['/inbox']);
-    await renderKit(<AccountInvitation reason="chat" target="/inbox" />);
+    await openStack(['/inbox']);
     expect(screen.getByText('Your place in the club')).toBeTruthy();
     expect(screen.getByText('Add your profile to join games and talk with players. Browsing is open to everyone.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(mockRouter.push).toHaveBeenCalledWith(href);
-    finishAccount();
+    expect(rendered.getPathnameWithParams()).toBe(href);
+    await finish();
     expect(names()).toEqual(['(tabs)/inbox']);
   });
 
   test('"Settings and help" opens the settings page, and Back on a first screen leads to the Play tab', async () => {
-    openStack(['/account-access?mode=verify']);
-    await renderKit(<AccountInvitation reason="profile" target="/account-access?mode=verify" />);
+    await openStack(['/account-access?mode=verify']);
     await fireEvent.press(screen.getByRole('button', { name: 'Settings and help' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/privacy');
-    openStack(['/account-access?mode=verify']);
+    expect(rendered.getPathname()).toBe('/privacy');
+    await go(() => router.back());
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(rendered.getPathname()).toBe('/');
   });
 });

@@ -1,1 +1,2 @@
 export { default } from '../../../app/(tabs)/_layout';
+export { ErrorBoundary } from '../../ErrorBoundary';

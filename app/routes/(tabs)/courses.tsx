@@ -1,1 +1,2 @@
 export { default } from '../../../games/(tabs)/courses';
+export { ErrorBoundary } from '../../ErrorBoundary';

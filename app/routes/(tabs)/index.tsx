@@ -1,1 +1,2 @@
 export { default } from '../../../games/(tabs)/index';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../players/(tabs)/players';
+export { ErrorBoundary } from '../../ErrorBoundary';

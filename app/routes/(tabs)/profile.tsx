@@ -1,1 +1,2 @@
 export { default } from '../../../players/(tabs)/profile';
+export { ErrorBoundary } from '../../ErrorBoundary';

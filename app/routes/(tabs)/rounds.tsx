@@ -1,1 +1,2 @@
 export { default } from '../../../games/(tabs)/rounds';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../games/course/[id]';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../messaging/direct/[id]';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../messaging/groups/[id]';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../messaging/groups/members';
+export { ErrorBoundary } from '../../ErrorBoundary';

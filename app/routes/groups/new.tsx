@@ -1,1 +1,2 @@
 export { default } from '../../../messaging/groups/new';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../players/player/[id]';
+export { ErrorBoundary } from '../../ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../games/round/[id]';
+export { ErrorBoundary } from '../../ErrorBoundary';
