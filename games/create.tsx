@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { api, WEB_URL } from '../app/api';
+import { api, recordOf, WEB_URL } from '../app/api';
 import { useApp } from '../app/context';
 import { atCourse, DEFAULT_ZONE, later } from '../app/dates';
 import { path } from '../app/path';
 import type { Course } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES } from '../i18n';
-import { Button, Choices, Field, Notice, Page, s, Select, Text } from '../ui';
+import { Button, Choices, Field, Notice, Page, s, Select, Text, textOf } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
@@ -17,13 +17,19 @@ import { useRouteParam } from '../app/params';
 const CAPACITIES = ['2', '3', '4'].map((n) => ({ id: n, name: n }));
 const HOLES = ['9', '18'].map((n) => ({ id: n, name: n }));
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /**
- * The budget as the service takes it: empty is none; a decimal comma counts as a point; anything
- * that does not read as a finite number is none as well.
+ * The budget as the service takes it: empty is none; the first comma counts as a point; blanks
+ * around the number are ignored and blanks alone read as 0; anything that is not a decimal number
+ * ("abc", and "0x1A" or "0b11", which the platform would read in another base) is none as well.
  */
-function readBudget(text: string): number | null {
+export function readBudget(text: string): number | null {
   if (text === '') return null;
-  const value = Number(text.replace(',', '.'));
+  const trimmed = text.replace(',', '.').trim();
+  if (trimmed === '') return 0;
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -61,7 +67,7 @@ export default function Create() {
       if (!chosen) return;
       // Before anything is sent: a start the course's clock skips or shows twice is refused here.
       const startsAt = atCourse(date, time, chosen.timezone || DEFAULT_ZONE);
-      const created = await api<{ id: string }>('/rounds', 'POST', {
+      const created = recordOf<{ id: string }>(await api('/rounds', 'POST', {
         course_id: chosen.id,
         starts_at: startsAt,
         holes: Number(holes),
@@ -72,7 +78,7 @@ export default function Create() {
         budget: readBudget(budget),
         booking,
         note,
-      });
+      }));
       if (!invite) {
         router.replace({ pathname: '/round/[id]', params: { id: created.id } });
         return;
@@ -80,7 +86,7 @@ export default function Create() {
       const greeting = t('Zagraj ze mną rundę', 'Join me for a round', 'Juega una ronda conmigo');
       try {
         await api(path`/direct/${invite}/messages`, 'POST', {
-          body: `${greeting} ⛳ ${chosen.name}, ${date} ${time}. ${WEB_URL}/round/${created.id}`,
+          body: `${greeting} ⛳ ${textOf(chosen.name)}, ${date} ${time}. ${WEB_URL}/round/${created.id}`,
           client_id: `invite-${created.id}`,
         });
       } catch {
@@ -104,7 +110,7 @@ export default function Create() {
       <Select
         label={t('Pole golfowe', 'Golf course', 'Campo de golf')}
         value={course}
-        options={courses.map((item) => ({ id: String(item.id), name: item.name }))}
+        options={courses.map((item) => ({ id: String(item.id), name: textOf(item.name) }))}
         onChange={setCourse}
       />
       <DateField label={t('Data gry', 'Playing date', 'Fecha de juego')} value={date} onChange={setDate} />

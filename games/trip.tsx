@@ -5,8 +5,9 @@ import { api } from '../app/api';
 import { useApp } from '../app/context';
 import { later } from '../app/dates';
 import type { Course } from '../app/records';
+import { useOwned } from '../app/owned';
 import { useTask } from '../app/task';
-import { Button, Choices, Notice, Page, s, Select, Text, useGoBack } from '../ui';
+import { Button, Choices, Notice, Page, s, Select, Text, textOf, useGoBack } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
@@ -57,7 +58,8 @@ export default function Trip() {
   const [locations, setLocations] = useState<Location[]>([]);
   const [courses, setCourses] = useState<Course[]>([]);
   // Filled from the player's stay once, the first time a signed-in player sees the form.
-  const [form, setForm] = useState<Form | null>(() => (me ? startForm(me.trip) : null));
+  // The form belongs to the player it was filled for: another player's sign-in fills it anew.
+  const [form, setForm] = useOwned<Form | null>(null);
   if (me && !form) setForm(startForm(me.trip));
 
   useEffect(() => {
@@ -109,7 +111,7 @@ export default function Trip() {
       <Select
         label={t('Miejscowość', 'Town', 'Localidad')}
         value={f.town}
-        options={locations.map((town) => ({ id: town.id, name: town.name }))}
+        options={locations.map((town) => ({ id: town.id, name: textOf(town.name) }))}
         onChange={(town) => change({ town })}
       />
       <DateField label={t('Od', 'From', 'Desde')} value={f.from} onChange={(from) => change({ from })} />
@@ -127,7 +129,7 @@ export default function Trip() {
           'Añade un campo preferido — opcional',
         )}
         value=""
-        options={courses.filter((item) => !isPreferred(item.id)).map((item) => ({ id: String(item.id), name: item.name }))}
+        options={courses.filter((item) => !isPreferred(item.id)).map((item) => ({ id: String(item.id), name: textOf(item.name) }))}
         onChange={addPreferred}
       />
       <Text style={s.small}>
@@ -139,7 +141,7 @@ export default function Trip() {
       </Text>
       {f.preferred.map((id) => (
         <View key={String(id)} style={s.card}>
-          <Text style={s.text}>{courses.find((item) => String(item.id) === String(id))?.name ?? String(id)}</Text>
+          <Text style={s.text}>{textOf(courses.find((item) => String(item.id) === String(id))?.name) || String(id)}</Text>
           <Button
             secondary
             label={t('Usuń preferencję', 'Remove preference', 'Quitar preferencia')}

@@ -1,9 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
 import type { Round } from '../../app/records';
+import { useOwned } from '../../app/owned';
 import { useTask } from '../../app/task';
 import { Button, Empty, Notice, Page, RoundCard } from '../../ui';
 import { AccountInvitation } from '../../ui/account';
@@ -13,10 +14,13 @@ export default function MyRounds() {
   const { me, t } = useApp();
   const router = useRouter();
   const { busy, error, run } = useTask();
-  const [rounds, setRounds] = useState<Round[]>([]);
+  const [rounds, setRounds] = useOwned<Round[]>([]);
   const meId = me?.id;
 
-  const load = useCallback(() => run(async () => setRounds(listOf<Round>(await api('/rounds?mine=true')))), [run]);
+  const load = useCallback(
+    () => run(async () => setRounds(listOf<Round>(await api('/rounds?mine=true')))),
+    [run, setRounds],
+  );
   // Again whenever another player signs in or the language changes while the tab has focus.
   useFocusEffect(
     useCallback(() => {

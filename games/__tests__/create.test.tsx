@@ -80,6 +80,11 @@ describe('the game sent', () => {
     ['1,000', 1],
     ['  40 ', 40],
     ['   ', 0],
+    ['0x1A', null],
+    ['0b11', null],
+    ['0o7', null],
+    ['Infinity', null],
+    ['.5', 0.5],
   ])('a budget typed as %p is sent as %p', async (typed, budget) => {
     const { fetchMock } = await open();
     await type('Your budget per person (€), optional', typed);
@@ -117,8 +122,12 @@ describe('the game sent', () => {
     expect(screen.getByLabelText('Your budget per person (€), optional').props.value).toBe('30');
   });
 
-  test('a refused publish shows its message and keeps the form', async () => {
-    const { fetchMock } = await open({ 'POST /rounds': refusal(500, 'BOOM') });
+  test.each([
+    ['refused', refusal(500, 'BOOM')],
+    ['answered without a game id', { body: {} }],
+    ['answered with a page that is not JSON', { body: '<html>proxy</html>' }],
+  ])('a publish %s shows the message and keeps the form', async (_, reply) => {
+    const { fetchMock } = await open({ 'POST /rounds': reply });
     await type('Message to players, optional', 'See you there');
     await publishAt('2026-06-01', '09:00');
     await screen.findByText('Could not connect or complete this action. Please retry.');
