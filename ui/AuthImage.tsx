@@ -1,13 +1,8 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-import type { MediaSource } from '../app/api';
+import type { AuthImageProps } from './authImageProps';
 
-export type AuthImageProps = {
-  source: MediaSource;
-  style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-  onError?: () => void;
-};
+export type { AuthImageProps } from './authImageProps';
 
 /** An image on the service; the native image loader sends the source's headers itself. */
 export function AuthImage({ source, style, accessibilityLabel, onError }: AuthImageProps) {

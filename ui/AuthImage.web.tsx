@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import type { AuthImageProps } from './AuthImage';
+import type { AuthImageProps } from './authImageProps';
 
-export type { AuthImageProps } from './AuthImage';
+export type { AuthImageProps } from './authImageProps';
 
 /**
  * An image on the service. The browser's image element cannot send the bearer header, so the
