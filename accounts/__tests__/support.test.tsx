@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
+import { context, placeholder, renderScreen } from '../../app/__fixtures__/screen';
 import Support from '../support';
 
 afterEach(() => jest.restoreAllMocks());
@@ -13,8 +13,8 @@ const questions = () => screen.getAllByRole('header').slice(1).map(textOf);
 
 const ROUTES = {
   support: Support,
-  legal: () => <Text>legal page</Text>,
-  'delete-account': () => <Text>deletion page</Text>,
+  legal: placeholder('legal page'),
+  'delete-account': placeholder('deletion page'),
 };
 
 const open = (me: object | null = null) => renderScreen(ROUTES, { url: '/support', me });
@@ -43,9 +43,10 @@ test.each([
   ['Club terms', '/legal?doc=terms'],
   ['Delete account', '/delete-account'],
 ])('"%s" opens %s', async (label, path) => {
-  const { getPathnameWithParams } = await open();
+  const { getPathnameWithParams, getStack } = await open();
   await fireEvent.press(button(label));
   expect(getPathnameWithParams()).toBe(path);
+  expect(getStack()).toEqual(['support', path.slice(1).split('?')[0]]);
 });
 
 test('a change of language switches the questions and keeps the address as it is', async () => {
