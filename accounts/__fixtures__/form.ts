@@ -1,4 +1,5 @@
-// Reading and filling the account forms the way a player does: by the labels on screen.
+// Reading and filling the account forms the way a player does, by the labels on screen, and the
+// answers of the shared fake service a case adds once its page is open.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
