@@ -1,6 +1,6 @@
 // Renders screens on the real router (expo-router's testing library) inside the real app context,
 // signed in or as a guest, in a stored interface language, against the shared fake service.
-import { router as navigation, Stack, Tabs } from 'expo-router';
+import { router as navigation, useNavigationContainerRef as rootNavigation, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
@@ -110,8 +110,11 @@ export async function renderScreen(
     getSearchParams: rendered.getSearchParams,
     getSegments: rendered.getSegments,
     getRouterState: rendered.getRouterState,
-    /** The screens of the current stack, bottom first (see stackOf). */
-    getStack: () => stackOf(rendered.getRouterState() as unknown as NavState | undefined),
+    /**
+     * The screens of the current stack, bottom first (see stackOf), read from the live navigation
+     * state: the testing library's getRouterState hands back the link's bare state until the first move.
+     */
+    getStack: () => stackOf(rootNavigation().getRootState() as unknown as NavState | undefined),
   };
   const result = await (rendered as unknown as Promise<ReturnType<typeof renderRouter>>);
   await waitFor(() => expect(probe?.ready).toBe(true));
