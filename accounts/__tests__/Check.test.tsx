@@ -3,9 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderKit } from '../../ui/__fixtures__/kit';
 import { Check } from '../Check';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
-
 test.each([
   [false, true],
   [true, false],

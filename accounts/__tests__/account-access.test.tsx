@@ -1,26 +1,40 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
-import { app, renderKit } from '../../ui/__fixtures__/kit';
-import { button, enabled, PASSWORD, store, type, value } from '../__fixtures__/form';
-import { mockRouter, nav, openStack } from '../__fixtures__/router';
-import { failure, held, player, serve } from '../__fixtures__/service';
+import { context, ME, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
+import { failure, type FakeService, ok } from '../../app/__fixtures__/service';
+import { button, enabled, PASSWORD, serve, store, type, value } from '../__fixtures__/form';
 import AccountAccess, { codeDigits } from '../account-access';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
 
 const NEW_PASSWORD = 'New password — at least 12 characters';
 const GENERAL = 'Could not connect or complete this action. Please retry.';
 
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': placeholder('play tab'),
+  privacy: placeholder('settings page'),
+  login: placeholder('login page'),
+  'account-access': AccountAccess,
+};
 
+let page: Awaited<ReturnType<typeof renderScreen>>;
+let service: FakeService;
+let opened: string | undefined;
+
+/** The page opened from the settings, with the search parameter `mode` (none when undefined). */
 async function open(mode: string | undefined, signedIn = true) {
-  openStack(['/', '/privacy', `/account-access${mode === undefined ? '' : `?mode=${mode}`}`], mode === undefined ? {} : { mode });
-  await renderKit(<AccountAccess />, { me: signedIn ? {} : null });
+  opened = mode;
+  page = await renderScreen(ROUTES, {
+    url: '/',
+    stack: ['/privacy', `/account-access${mode === undefined ? '' : `?mode=${mode}`}`],
+    me: signedIn ? {} : null,
+  });
+  service = page.service;
 }
 
 async function askForCode(email = 'ala@example.com') {
-  if (nav.params.mode === 'reset') await type('E-mail', email);
+  if (opened === 'reset') await type('E-mail', email);
   await fireEvent.press(button('Send code'));
   await screen.findByLabelText('Six-digit code');
 }
@@ -47,10 +61,13 @@ describe('who sees what', () => {
     await open('verify', false);
     expect(screen.getByText('Your place in the club')).toBeTruthy();
     await fireEvent.press(button('Sign in'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/login?reason=profile&register=no');
+    expect(page.getPathnameWithParams()).toBe('/login?reason=profile&register=no');
+    expect(page.getStack()).toEqual(['(tabs)/index', 'privacy', 'account-access', 'login']);
 
-    serve({ 'GET /me': { body: player() } });
-    await act(() => app().authenticate('tok-1'));
+    serve(service, { 'GET /me': ok(ME) });
+    await act(() => context().authenticate('tok-1'));
+    await act(() => router.back());
+    expect(page.getPathnameWithParams()).toBe('/account-access?mode=verify');
     expect(screen.getByRole('header', { name: 'Verify email' })).toBeTruthy();
     expect(button('Send code')).toBeTruthy();
   });
@@ -64,7 +81,7 @@ describe('who sees what', () => {
 describe('password reset', () => {
   test('sends the code by e-mail, sets the new password, signs the device out and offers the login page', async () => {
     await open('reset');
-    const sent = serve({
+    const sent = serve(service, {
       'POST /auth/reset/request': { body: { challenge: 'ch-1' } },
       'POST /auth/reset/confirm': { body: { ok: true } },
     });
@@ -80,10 +97,11 @@ describe('password reset', () => {
       JSON.stringify({ email: ' Ala@example.com' }),
       JSON.stringify({ challenge: 'ch-1', code: '123456', password: PASSWORD }),
     ]);
-    expect(app().me).toBeNull();
+    expect(context().me).toBeNull();
     expect(store.has('ostrel-session')).toBe(false);
     await fireEvent.press(button('Sign in'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+    expect(page.getPathname()).toBe('/login');
+    expect(page.getStack()).toEqual(['(tabs)/index', 'privacy', 'login']);
   });
 
   test.each([
@@ -93,7 +111,7 @@ describe('password reset', () => {
     { what: 'a repeat that differs', code: '123456', password: PASSWORD, repeat: `${PASSWORD}!`, on: false },
   ])('"Confirm code" with $what: enabled $on', async ({ code, password, repeat, on }) => {
     await open('reset');
-    serve({ 'POST /auth/reset/request': { body: { challenge: 'ch-1' } } });
+    serve(service, { 'POST /auth/reset/request': { body: { challenge: 'ch-1' } } });
     await askForCode();
     await fillReset(code, password, repeat);
     expect(enabled('Confirm code')).toBe(on);
@@ -101,7 +119,7 @@ describe('password reset', () => {
 
   test('editing the e-mail hides the code section and empties the code; the new passwords stay', async () => {
     await open('reset');
-    serve({ 'POST /auth/reset/request': { body: { challenge: 'ch-1' } } });
+    serve(service, { 'POST /auth/reset/request': { body: { challenge: 'ch-1' } } });
     await askForCode();
     await fillReset();
     await type('E-mail', 'ola@example.com');
@@ -113,8 +131,7 @@ describe('password reset', () => {
 
   test('a code that arrives after the e-mail was edited does not show the code section for the new address', async () => {
     await open('reset');
-    const gate = held({ body: { challenge: 'ch-old' } });
-    serve({ 'POST /auth/reset/request': gate.answer });
+    const gate = service.hold('POST /auth/reset/request', ok({ challenge: 'ch-old' }));
     await type('E-mail', 'ala@example.com');
     await fireEvent.press(button('Send code'));
     await type('E-mail', 'ola@example.com');
@@ -127,7 +144,7 @@ describe('password reset', () => {
   test('a wrong code keeps everything typed; a code asked for again is confirmed with the new challenge', async () => {
     await open('reset');
     let challenges = 0;
-    const sent = serve({
+    const sent = serve(service, {
       'POST /auth/reset/request': () => ({ body: { challenge: `ch-${++challenges}` } }),
       'POST /auth/reset/confirm': (r) =>
         (r.body as { challenge: string }).challenge === 'ch-2' ? { body: {} } : failure(400, 'INVALID_EMAIL_CODE'),
@@ -150,7 +167,7 @@ describe('password reset', () => {
 
   test('the new password holds even when the stored session cannot be deleted afterwards', async () => {
     await open('reset');
-    serve({
+    serve(service, {
       'POST /auth/reset/request': { body: { challenge: 'ch-1' } },
       'POST /auth/reset/confirm': { body: {} },
     });
@@ -160,17 +177,17 @@ describe('password reset', () => {
     await fireEvent.press(button('Confirm code'));
     expect(await screen.findByText('Password changed. Sign in again.')).toBeTruthy();
     expect(screen.queryByText(GENERAL)).toBeNull();
-    expect(app().me).toBeNull();
+    expect(context().me).toBeNull();
   });
 });
 
 describe('e-mail verification', () => {
   test('asks for a code without a body, confirms it and reloads the player', async () => {
     await open('verify');
-    const sent = serve({
+    const sent = serve(service, {
       'POST /auth/verify/request': { body: { challenge: 'v-1' } },
       'POST /auth/verify/confirm': { body: {} },
-      'GET /me': { body: player({ email_verified: true }) },
+      'GET /me': ok({ ...ME, email_verified: true }),
     });
     await askForCode();
     expect(screen.getByText('A code has been sent to your email.')).toBeTruthy();
@@ -186,29 +203,28 @@ describe('e-mail verification', () => {
       ['GET', '/me', undefined],
     ]);
     await fireEvent.press(button('Done'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(page.getPathname()).toBe('/privacy');
+    expect(page.getStack()).toEqual(['(tabs)/index', 'privacy']);
   });
 
   test('a verified address is reported verified even when reloading the player fails', async () => {
     await open('verify');
-    serve({
+    serve(service, {
       'POST /auth/verify/request': { body: { challenge: 'v-1' } },
       'POST /auth/verify/confirm': { body: {} },
-      'GET /me': () => {
-        throw new TypeError('Network request failed');
-      },
+      'GET /me': { drop: true },
     });
     await askForCode();
     await type('Six-digit code', '123456');
     await fireEvent.press(button('Confirm code'));
     expect(await screen.findByText('Email verified.')).toBeTruthy();
     expect(screen.queryByText(GENERAL)).toBeNull();
-    expect(app().me).not.toBeNull();
+    expect(context().me).not.toBeNull();
   });
 
   test('a 401 to the reload signs the device out and the page turns into the invitation', async () => {
     await open('verify');
-    serve({
+    serve(service, {
       'POST /auth/verify/request': { body: { challenge: 'v-1' } },
       'POST /auth/verify/confirm': { body: {} },
       'GET /me': failure(401, 'UNAUTHORIZED'),
@@ -222,7 +238,7 @@ describe('e-mail verification', () => {
 
   test('a 401 to a code path shows its message and signs nobody out', async () => {
     await open('verify');
-    serve({
+    serve(service, {
       'POST /auth/verify/request': { body: { challenge: 'v-1' } },
       'POST /auth/verify/confirm': failure(401, 'UNAUTHORIZED'),
     });
@@ -230,7 +246,7 @@ describe('e-mail verification', () => {
     await type('Six-digit code', '123456');
     await fireEvent.press(button('Confirm code'));
     expect(await screen.findByText('Session expired. Sign in again.')).toBeTruthy();
-    expect(app().me).not.toBeNull();
+    expect(context().me).not.toBeNull();
     expect(value('Six-digit code')).toBe('123456');
   });
 });
@@ -242,7 +258,7 @@ describe('sending codes', () => {
     ['a challenge that is not text', { body: { challenge: 42 } }],
   ])('an answer with %s leaves the code section hidden and shows no message', async (_, reply) => {
     await open('verify');
-    serve({ 'POST /auth/verify/request': reply });
+    serve(service, { 'POST /auth/verify/request': reply });
     await fireEvent.press(button('Send code'));
     await waitFor(() => expect(enabled('Send code')).toBe(true));
     expect(screen.queryByLabelText('Six-digit code')).toBeNull();
@@ -255,10 +271,10 @@ describe('sending codes', () => {
   ])('a failed second request (%i %s) keeps the earlier challenge and the code typed', async (status, code, message) => {
     await open('verify');
     let asked = 0;
-    const sent = serve({
+    const sent = serve(service, {
       'POST /auth/verify/request': () => (asked++ ? failure(status, code) : { body: { challenge: 'v-1' } }),
       'POST /auth/verify/confirm': { body: {} },
-      'GET /me': { body: player() },
+      'GET /me': ok(ME),
     });
     await askForCode();
     await type('Six-digit code', '654321');
@@ -272,15 +288,14 @@ describe('sending codes', () => {
 
   test('both buttons wait while either action runs', async () => {
     await open('verify');
-    const gate = held({ body: { challenge: 'v-2' } });
-    let asked = 0;
-    serve({ 'POST /auth/verify/request': () => (asked++ ? gate.answer() : { body: { challenge: 'v-1' } }) });
+    serve(service, { 'POST /auth/verify/request': ok({ challenge: 'v-1' }) });
     await askForCode();
+    const gate = service.hold('POST /auth/verify/request', ok({ challenge: 'v-2' }));
     await type('Six-digit code', '123456');
     await fireEvent.press(button('Send code'));
     expect(enabled('Send code')).toBe(false);
     expect(enabled('Confirm code')).toBe(false);
-    gate.release();
+    await act(async () => gate.release());
     await waitFor(() => expect(enabled('Send code')).toBe(true));
     expect(value('Six-digit code')).toBe('');
   });

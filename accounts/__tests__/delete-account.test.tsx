@@ -1,14 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { app, ME, renderKit } from '../../ui/__fixtures__/kit';
-import { button, enabled, PASSWORD, store, type, value } from '../__fixtures__/form';
-import { openStack } from '../__fixtures__/router';
-import { failure, player, serve } from '../__fixtures__/service';
+import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
+import { failure, type FakeService, ok } from '../../app/__fixtures__/service';
+import { button, enabled, PASSWORD, serve, store, type, value } from '../__fixtures__/form';
 import DeleteAccount from '../delete-account';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
 
 const PASSWORD_FIELD = 'Password for this account';
 const UNDERSTOOD = 'I understand and want to permanently delete my account.';
@@ -16,9 +12,10 @@ const DELETED = 'Your account has been deleted. All sessions have ended.';
 
 const box = () => screen.getByRole('checkbox', { name: UNDERSTOOD });
 
+let service: FakeService;
+
 async function open(signedIn: boolean) {
-  openStack(['/', '/privacy', '/delete-account']);
-  await renderKit(<DeleteAccount />, { me: signedIn ? {} : null });
+  ({ service } = await renderScreen({ 'delete-account': DeleteAccount }, { url: '/delete-account', me: signedIn ? {} : null }));
 }
 
 async function deleteWith(password: string) {
@@ -50,7 +47,7 @@ describe('a guest', () => {
 
   test('proves ownership by signing in here and then sees the signed-in form, empty and unticked', async () => {
     await open(false);
-    const sent = serve({ 'POST /auth/login': { body: { token: 'tok-7' } }, 'GET /me': { body: player() } });
+    const sent = serve(service, { 'POST /auth/login': { body: { token: 'tok-7' } }, 'GET /me': ok(ME) });
     await type('E-mail', ' ala@example.com');
     await type(PASSWORD_FIELD, PASSWORD);
     await fireEvent.press(button('Verify account'));
@@ -71,7 +68,7 @@ describe('a guest', () => {
     [429, 'TOO_MANY_ATTEMPTS', 'Too many attempts. Try later.'],
   ])('a %i %s keeps what was typed and shows "%s"', async (status, code, message) => {
     await open(false);
-    serve({ 'POST /auth/login': failure(status, code) });
+    serve(service, { 'POST /auth/login': failure(status, code) });
     await type('E-mail', 'ala@example.com');
     await type(PASSWORD_FIELD, PASSWORD);
     await fireEvent.press(button('Verify account'));
@@ -82,7 +79,7 @@ describe('a guest', () => {
 
   test('a player who cannot be loaded after signing in stays a guest here', async () => {
     await open(false);
-    serve({ 'POST /auth/login': { body: { token: 'tok-7' } }, 'GET /me': failure(503, 'DOWN') });
+    serve(service, { 'POST /auth/login': { body: { token: 'tok-7' } }, 'GET /me': failure(503, 'DOWN') });
     await type('E-mail', 'ala@example.com');
     await type(PASSWORD_FIELD, PASSWORD);
     await fireEvent.press(button('Verify account'));
@@ -95,7 +92,7 @@ describe('a guest', () => {
 describe('a signed-in player', () => {
   test('deletes the account with its address and the password; the device forgets the session', async () => {
     await open(true);
-    const sent = serve({ 'DELETE /me': { body: { ok: true } } });
+    const sent = serve(service, { 'DELETE /me': { body: { ok: true } } });
     expect(screen.getByText(ME.email)).toBeTruthy();
     expect(screen.queryByLabelText('E-mail')).toBeNull();
     await type(PASSWORD_FIELD, 'eleven-char');
@@ -108,34 +105,34 @@ describe('a signed-in player', () => {
     expect(sent).toEqual([expect.objectContaining({ method: 'DELETE', path: '/me', auth: 'Bearer token-1' })]);
     expect(sent[0].raw).toBe(JSON.stringify({ email: ME.email, password: PASSWORD }));
     expect(store.has('ostrel-session')).toBe(false);
-    expect(app().me).toBeNull();
+    expect(context().me).toBeNull();
     expect(screen.queryByLabelText(PASSWORD_FIELD)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Verify account' })).toBeNull();
   });
 
   test('is told the account is deleted even when the stored session cannot be removed afterwards', async () => {
     await open(true);
-    serve({ 'DELETE /me': { body: { ok: true } } });
+    serve(service, { 'DELETE /me': { body: { ok: true } } });
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
     await deleteWith(PASSWORD);
     expect(await screen.findByText(DELETED)).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(app().me).toBeNull();
+    expect(context().me).toBeNull();
   });
 
   test('a wrong password keeps the form, the password and the tick', async () => {
     await open(true);
-    serve({ 'DELETE /me': failure(403, 'INVALID_CREDENTIALS') });
+    serve(service, { 'DELETE /me': failure(403, 'INVALID_CREDENTIALS') });
     await deleteWith(PASSWORD);
     expect(await screen.findByText('Check your email and password.')).toBeTruthy();
     expect(value(PASSWORD_FIELD)).toBe(PASSWORD);
     expect(box()).toBeChecked();
-    expect(app().me).not.toBeNull();
+    expect(context().me).not.toBeNull();
   });
 
   test('a refused session signs the device out: the guest form shows with the message', async () => {
     await open(true);
-    serve({ 'DELETE /me': failure(401, 'UNAUTHORIZED') });
+    serve(service, { 'DELETE /me': failure(401, 'UNAUTHORIZED') });
     await deleteWith(PASSWORD);
     expect(await screen.findByText('Session expired. Sign in again.')).toBeTruthy();
     expect(screen.getByLabelText('E-mail')).toBeTruthy();

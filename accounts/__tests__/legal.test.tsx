@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { app, renderKit, type Responder } from '../../ui/__fixtures__/kit';
-import { openStack } from '../__fixtures__/router';
-import { failure, held, type Reply } from '../__fixtures__/service';
+import { context, renderScreen } from '../../app/__fixtures__/screen';
+import { type Answer, failure, type Request } from '../../app/__fixtures__/service';
 import LegalPage from '../legal';
 import { DELETE_ACCOUNT_URL, PRIVACY, TERMS } from '../legal-texts';
 import { LEGAL_VERSION } from '../version';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,17 +31,16 @@ const PRIVACY_HEADINGS = [
 ];
 const TERMS_HEADINGS = ['Using the club', 'Respect and content', 'Zero tolerance', 'Arranging games', 'Leaving and support'];
 
-const legalCalls = (fetchMock: jest.Mock) => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/api/legal'));
+const legalCalls = (requests: Request[]) => requests.filter((r) => r.path === '/legal');
 const textOf = (node: unknown): string =>
   typeof node === 'string' ? node : ((node as { children?: unknown[] }).children ?? []).map(textOf).join('');
 /** The page's headers below its title, in order. */
 const headings = () => screen.getAllByRole('header').slice(1).map(textOf);
 
-/** Opens the page with the given search parameters; GET "/legal" answers with `reply`. */
-async function open(params: Record<string, string | string[]> = {}, reply: Reply | Responder = { body: FULL }, lang = 'en') {
-  openStack(['/', '/privacy', '/legal'], params);
-  const respond: Responder = typeof reply === 'function' ? reply : (url) => (url.endsWith('/api/legal') ? reply : failure(404, 'NOT_FOUND'));
-  return renderKit(<LegalPage />, { lang, respond });
+/** Opens the page with the given search parameters; GET "/legal" answers with `reply` (a list: in turn). */
+async function open(params: Record<string, string | string[]> = {}, reply: Answer | Answer[] = { body: FULL }, lang = 'en') {
+  const search = new URLSearchParams(Object.entries(params).flatMap(([key, value]) => [value].flat().map((v) => [key, v]))).toString();
+  return renderScreen({ legal: LegalPage }, { url: `/legal${search && `?${search}`}`, lang, service: { 'GET /legal': reply } });
 }
 
 describe('the two documents', () => {
@@ -98,12 +93,13 @@ describe('the operator', () => {
   });
 
   test('while the first load runs the notice shows and the block is empty', async () => {
-    const answer = held({ body: FULL });
-    await open({}, () => answer.answer());
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    await open({}, async () => (await gate, { body: FULL }));
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.queryByText(FULL.operator, { exact: false })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Contact' })).toBeNull();
-    await act(async () => answer.release());
+    await act(async () => release());
     await screen.findByText(Object.values(FULL).join('\n'));
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
@@ -126,7 +122,7 @@ describe('the operator', () => {
 
 describe('failures', () => {
   test('a failed first load shows the general message over the sections, with the notice and no Contact', async () => {
-    await open({ doc: 'terms' }, () => Promise.reject(new TypeError('Network request failed')));
+    await open({ doc: 'terms' }, { drop: true });
     expect(await screen.findByText(GENERAL)).toBeTruthy();
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(headings()).toEqual(TERMS_HEADINGS);
@@ -135,10 +131,9 @@ describe('failures', () => {
   });
 
   test('a failed later load keeps the record it holds', async () => {
-    const answers: Reply[] = [{ body: FULL }, failure(500, 'INTERNAL_ERROR')];
-    await open({}, (url) => (url.endsWith('/api/legal') ? answers.shift()! : failure(404, 'NOT_FOUND')));
+    await open({}, [{ body: FULL }, failure(500, 'INTERNAL_ERROR')]);
     await screen.findByText(Object.values(FULL).join('\n'));
-    await act(async () => app().setLang('pl'));
+    await act(async () => context().setLang('pl'));
     expect(await screen.findByText('Nie udało się połączyć ani wykonać tej czynności. Spróbuj ponownie.')).toBeTruthy();
     expect(screen.getByText(Object.values(FULL).join('\n'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kontakt' })).toBeTruthy();
@@ -147,17 +142,17 @@ describe('failures', () => {
 
 describe('the interface language', () => {
   test('a change switches the title and every section at once, keeps "E-mail", and loads the record again', async () => {
-    const { fetchMock } = await open({ doc: 'privacy' });
+    const { service } = await open({ doc: 'privacy' });
     await screen.findByText(Object.values(FULL).join('\n'));
-    expect(legalCalls(fetchMock)).toHaveLength(1);
+    expect(legalCalls(service.requests)).toHaveLength(1);
 
-    await act(async () => app().setLang('es'));
+    await act(async () => context().setLang('es'));
     expect(screen.getByRole('header', { name: 'Privacidad y datos' })).toBeTruthy();
     expect(headings()).toEqual(PRIVACY.map(({ heading }) => (typeof heading === 'string' ? heading : heading[2])));
     expect(headings()[1]).toBe('E-mail');
     expect(screen.getByText(PRIVACY[0].body[2])).toBeTruthy();
     expect(screen.getByText(`Versión ${LEGAL_VERSION}`)).toBeTruthy();
-    await waitFor(() => expect(legalCalls(fetchMock)).toHaveLength(2));
+    await waitFor(() => expect(legalCalls(service.requests)).toHaveLength(2));
   });
 
   test('a language without its own texts shows the English ones', async () => {
@@ -167,10 +162,8 @@ describe('the interface language', () => {
   });
 
   test('a guest asks without a token', async () => {
-    const { fetchMock } = await open();
+    const { service } = await open();
     await screen.findByText(Object.values(FULL).join('\n'));
-    const [, init] = legalCalls(fetchMock)[0];
-    expect(init.method).toBe('GET');
-    expect(init.headers.Authorization).toBeUndefined();
+    expect(legalCalls(service.requests)).toEqual([{ method: 'GET', path: '/legal' }]);
   });
 });

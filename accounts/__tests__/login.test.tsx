@@ -1,14 +1,21 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import { app, renderKit } from '../../ui/__fixtures__/kit';
+import { context, ME, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
+import { type Answer, failure, type FakeService, ok, type Reply } from '../../app/__fixtures__/service';
 import { requestAccount } from '../../ui/account';
-import { button, enabled, PASSWORD, store, type, value } from '../__fixtures__/form';
-import { mockRouter, names, nav, openStack } from '../__fixtures__/router';
-import { failure, held, player, serve, type Reply } from '../__fixtures__/service';
+import { button, enabled, PASSWORD, serve, store, type, value } from '../__fixtures__/form';
 import Login from '../login';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': placeholder('play tab'),
+  'round/[id]': placeholder('game page'),
+  login: Login,
+  legal: placeholder('legal page'),
+  'account-access': placeholder('code page'),
+  'delete-account': placeholder('deletion page'),
+};
 
 const CONSENTS = [
   'I am at least 18 years old.',
@@ -18,12 +25,17 @@ const CONSENTS = [
 
 const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
 
-/** A guest asked to join a game: the login page lies over the game page. */
+let page: Awaited<ReturnType<typeof renderScreen>>;
+let service: FakeService;
+
+/** A guest asked to join a game: the login page, with the search parameters `params`, lies over the game page. */
 async function openLogin(params: Record<string, string> = { reason: 'join', register: 'yes' }) {
-  openStack(['/', '/round/r1']);
-  requestAccount('join', '/round/r1', params.register === 'yes', true);
-  nav.params = params;
-  await renderKit(<Login />);
+  page = await renderScreen(ROUTES, { url: '/', stack: ['/round/r1'] });
+  service = page.service;
+  await act(() => requestAccount('join', '/round/r1', params.register === 'yes', true));
+  // The same login page, with the parameters of the case in place of the ones the request gave it.
+  await act(() => router.replace(`/login?${new URLSearchParams(params)}`));
+  expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'login']);
 }
 
 async function fillRegistration({ name = 'Ala', password = PASSWORD, repeat = PASSWORD }: { name?: string; password?: string; repeat?: string } = {}) {
@@ -41,10 +53,10 @@ async function signInAs(email: string, password: string) {
 }
 
 const signedIn = (reply: Reply = { body: { token: 'tok-9' } }) =>
-  serve({
+  serve(service, {
     'POST /auth/register': reply,
     'POST /auth/login': reply,
-    'GET /me': { body: player({ language: 'en' }) },
+    'GET /me': ok({ ...ME, language: 'en' }),
   });
 
 describe('modes and notices', () => {
@@ -79,17 +91,17 @@ describe('modes and notices', () => {
 
   test('the links open the terms, the privacy notice, the reset and the deletion page', async () => {
     await openLogin();
-    await fireEvent.press(button('Read club terms'));
-    await fireEvent.press(button('Privacy and data'));
+    const visit = async (label: string, path: string, name: string) => {
+      await fireEvent.press(button(label));
+      expect(page.getPathnameWithParams()).toBe(path);
+      expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'login', name]);
+      await act(() => router.back());
+    };
+    await visit('Read club terms', '/legal?doc=terms', 'legal');
+    await visit('Privacy and data', '/legal?doc=privacy', 'legal');
     await fireEvent.press(button('I already have an account'));
-    await fireEvent.press(button('Forgot password?'));
-    await fireEvent.press(button('Delete account on the web'));
-    expect(mockRouter.push.mock.calls.slice(-4)).toEqual([
-      ['/legal?doc=terms'],
-      ['/legal?doc=privacy'],
-      ['/account-access?mode=reset'],
-      ['/delete-account'],
-    ]);
+    await visit('Forgot password?', '/account-access?mode=reset', 'account-access');
+    await visit('Delete account on the web', '/delete-account', 'delete-account');
   });
 });
 
@@ -102,7 +114,8 @@ describe('registration', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'N Noir' }));
     await fireEvent.press(button('Create a free account'));
 
-    await waitFor(() => expect(names()).toEqual(['(tabs)/index', 'round/[id]']));
+    await waitFor(() => expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]']));
+    expect(page.getPathname()).toBe('/round/r1');
     expect(sent[0].raw).toBe(
       JSON.stringify({
         name: '  Ala  ',
@@ -118,7 +131,7 @@ describe('registration', () => {
     );
     expect(sent[1]).toMatchObject({ method: 'GET', path: '/me', auth: 'Bearer tok-9' });
     expect(store.get('ostrel-session')).toBe('tok-9');
-    expect(app().me?.id).toBe(player().id);
+    expect(context().me?.id).toBe(ME.id);
   });
 
   test('without a style or a gender chosen it sends "auto" and ""', async () => {
@@ -171,7 +184,7 @@ describe('registration', () => {
     for (const consent of CONSENTS) {
       expect(screen.getByRole('checkbox', { name: consent })).toBeChecked();
     }
-    expect(names()).toContain('login');
+    expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'login']);
     expect(store.has('ostrel-session')).toBe(false);
   });
 });
@@ -180,9 +193,9 @@ describe('sign-in', () => {
   test('a wrong password shows its message, the right one signs in', async () => {
     await openLogin({ register: 'no', reason: 'join' });
     let attempt = 0;
-    serve({
+    serve(service, {
       'POST /auth/login': () => (attempt++ ? { body: { token: 'tok-2' } } : failure(401, 'INVALID_CREDENTIALS')),
-      'GET /me': { body: player() },
+      'GET /me': ok(ME),
     });
     await signInAs('ala@example.com', 'wrong-password');
     expect(await screen.findByText('Check your email and password.')).toBeTruthy();
@@ -190,7 +203,8 @@ describe('sign-in', () => {
 
     await type('Password — at least 12 characters', PASSWORD);
     await fireEvent.press(button('Sign in'));
-    await waitFor(() => expect(names()).toEqual(['(tabs)/index', 'round/[id]']));
+    await waitFor(() => expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]']));
+    expect(page.getPathname()).toBe('/round/r1');
     expect(store.get('ostrel-session')).toBe('tok-2');
   });
 
@@ -242,27 +256,27 @@ describe('sign-in', () => {
 
   test('while the call runs the button says "One moment…" and a second press sends nothing', async () => {
     await openLogin({ register: 'no' });
-    const gate = held({ body: { token: 'tok-3' } });
-    const sent = serve({ 'POST /auth/login': gate.answer, 'GET /me': { body: player() } });
+    const sent = serve(service, { 'GET /me': ok(ME) });
+    const gate = service.hold('POST /auth/login', ok({ token: 'tok-3' }));
     await signInAs('ala@example.com', PASSWORD);
     expect(enabled('One moment…')).toBe(false);
     await fireEvent.press(button('One moment…'));
-    gate.release();
-    await waitFor(() => expect(names()).not.toContain('login'));
+    await act(async () => gate.release());
+    await waitFor(() => expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]']));
     expect(sent.filter((r) => r.path === '/auth/login')).toHaveLength(1);
   });
 
-  test.each<[string, Record<string, Reply>]>([
+  test.each<[string, Record<string, Answer>]>([
     ['the signed-in user cannot be loaded', { 'POST /auth/login': { body: { token: 'tok-4' } }, 'GET /me': failure(500, 'BOOM') }],
     ['the answer carries no token', { 'POST /auth/login': { body: { ok: true } } }],
   ])('when %s the device stays signed out and the page stays', async (_, answers) => {
     await openLogin({ register: 'no' });
-    const sent = serve(answers);
+    const sent = serve(service, answers);
     await signInAs('ala@example.com', PASSWORD);
     expect(await screen.findByText('Could not connect or complete this action. Please retry.')).toBeTruthy();
     expect(store.has('ostrel-session')).toBe(false);
-    expect(app().me).toBeNull();
-    expect(names()).toContain('login');
+    expect(context().me).toBeNull();
+    expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'login']);
     expect(sent.every((r) => r.path !== '/me' || r.auth === 'Bearer tok-4')).toBe(true);
   });
 });

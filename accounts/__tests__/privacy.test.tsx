@@ -1,14 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { app, hosts, renderKit, type Responder } from '../../ui/__fixtures__/kit';
-import { mockRouter, names, openStack } from '../__fixtures__/router';
-import { failure, held } from '../__fixtures__/service';
+import { context, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
+import { type Answer, failure, ok, type Request } from '../../app/__fixtures__/service';
+import { hosts } from '../../ui/__fixtures__/kit';
 import Settings from '../privacy';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-router', () => require('../__fixtures__/router').expoRouter());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -19,14 +17,36 @@ const disabled = (name: string) => button(name).props.accessibilityState?.disabl
 const textOf = (node: unknown): string =>
   typeof node === 'string' ? node : ((node as { children?: unknown[] }).children ?? []).map(textOf).join('');
 const sections = () => screen.getAllByRole('header').slice(1).map(textOf);
-/** Every text drawn on the page that holds words (icons are glyphs of their own font). */
-const texts = () => hosts('Text').map(textOf).filter((text) => /\p{L}/u.test(text));
+/** Every text drawn on the page that holds words (icons are glyphs of their own font); the screens under it are hidden. */
+const texts = () =>
+  hosts('Text')
+    .filter((node) => !isHiddenFromAccessibility(node as never))
+    .map(textOf)
+    .filter((text) => /\p{L}/u.test(text));
 
-const logoutCalls = (fetchMock: jest.Mock) => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/api/auth/logout'));
+const logoutCalls = (requests: Request[]) => requests.filter((r) => r.path === '/auth/logout');
 
-async function open(me: object | null = {}, respond?: Responder, lang = 'en') {
-  openStack(['/', '/profile', '/privacy']);
-  return renderKit(<Settings />, { me, respond, lang });
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': placeholder('play tab'),
+  '(tabs)/profile': placeholder('profile tab'),
+  privacy: Settings,
+  login: placeholder('login page'),
+  trip: placeholder('stay page'),
+  legal: placeholder('legal page'),
+  'account-access': placeholder('code page'),
+  'delete-account': placeholder('deletion page'),
+};
+
+/** The settings opened from the Profile tab; POST "/auth/logout" answers `logout`. */
+async function open(me: object | null = {}, logout?: Answer, lang = 'en') {
+  return renderScreen(ROUTES, {
+    url: '/',
+    stack: ['/profile', '/privacy'],
+    me,
+    lang,
+    service: logout ? { 'POST /auth/logout': logout } : {},
+  });
 }
 
 describe('who sees what', () => {
@@ -50,11 +70,11 @@ describe('who sees what', () => {
     [true, 'Email verified.', true],
     [false, 'Verify email', false],
   ])('an address verified: %p shows "%s"', async (verified, label, off) => {
-    await open({ email_verified: verified });
+    const { getPathnameWithParams, getStack } = await open({ email_verified: verified });
     expect(disabled(label)).toBe(off);
     await fireEvent.press(button(label));
-    expect(mockRouter.push).toHaveBeenCalledTimes(off ? 0 : 1);
-    if (!off) expect(mockRouter.push).toHaveBeenCalledWith('/account-access?mode=verify');
+    expect(getPathnameWithParams()).toBe(off ? '/privacy' : '/account-access?mode=verify');
+    expect(getStack()).toEqual(['(tabs)/profile', 'privacy', ...(off ? [] : ['account-access'])]);
   });
 
   test.each([
@@ -63,9 +83,10 @@ describe('who sees what', () => {
     ['Privacy policy', '/legal?doc=privacy'],
     ['Delete account and data', '/delete-account'],
   ])('"%s" opens %s', async (label, path) => {
-    await open();
+    const { getPathnameWithParams, getStack } = await open();
     await fireEvent.press(button(label));
-    expect(mockRouter.push).toHaveBeenCalledWith(path);
+    expect(getPathnameWithParams()).toBe(path);
+    expect(getStack()).toHaveLength(3);
   });
 
   test.each([
@@ -87,10 +108,10 @@ describe('who sees what', () => {
   });
 
   test('the page follows the session: a sign-in elsewhere brings the account actions', async () => {
-    await open(null, (url) => (url.endsWith('/api/me') ? { body: {} } : failure(404, 'NOT_FOUND')));
+    const { service } = await open(null);
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
-    global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => JSON.stringify({ id: 'u1', name: 'Ala', email_verified: true, language: 'en' }) })) as never;
-    await act(() => app().authenticate('tok-2'));
+    service.on('GET /me', ok({ id: 'u1', name: 'Ala', email_verified: true, language: 'en' }));
+    await act(() => context().authenticate('tok-2'));
     expect(button('Sign out')).toBeTruthy();
     expect(button('Email verified.')).toBeTruthy();
   });
@@ -98,43 +119,48 @@ describe('who sees what', () => {
 
 describe('sign out', () => {
   test('signs the device out and replaces the page with the login page', async () => {
-    const { fetchMock } = await open({}, (url) => (url.endsWith('/api/auth/logout') ? { body: { ok: true } } : failure(404, 'NOT_FOUND')));
+    const { service, getPathname, getStack } = await open({}, ok({ ok: true }));
     await fireEvent.press(button('Sign out'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
-    expect(names()).toEqual(['(tabs)/index', '(tabs)/profile', 'login']);
-    expect(logoutCalls(fetchMock)[0][1].method).toBe('POST');
-    expect(app().me).toBeNull();
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(getStack()).toEqual(['(tabs)/profile', 'login']);
+    expect(logoutCalls(service.requests)).toEqual([expect.objectContaining({ method: 'POST', auth: 'Bearer token-1' })]);
+    // Replaced, not pushed: one step back leaves the login page for the Profile tab.
+    await act(() => router.back());
+    expect(getPathname()).toBe('/profile');
+    expect(context().me).toBeNull();
     expect(store.has('ostrel-session')).toBe(false);
   });
 
   test.each([
-    ['the service unreachable', () => Promise.reject(new TypeError('Network request failed'))],
-    ['an error answer', () => failure(500, 'INTERNAL_ERROR')],
+    ['the service unreachable', { drop: true }],
+    ['an error answer', failure(500, 'INTERNAL_ERROR')],
   ])('with %s the device is signed out, the page stays in its guest form and shows no message', async (_case, answer) => {
-    await open({}, (url) => (url.endsWith('/api/auth/logout') ? answer() : failure(404, 'NOT_FOUND')));
+    const { getPathname, getStack } = await open({}, answer);
     await fireEvent.press(button('Sign out'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull());
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(getPathname()).toBe('/privacy');
+    expect(getStack()).toEqual(['(tabs)/profile', 'privacy']);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(sections()).toEqual(['APP', 'PRIVACY AND SUPPORT']);
     expect(store.has('ostrel-session')).toBe(false);
   });
 
   test('one sign-out at a time: the button is disabled while it runs', async () => {
-    const answer = held({ body: { ok: true } });
-    const { fetchMock } = await open({}, (url) => (url.endsWith('/api/auth/logout') ? answer.answer() : failure(404, 'NOT_FOUND')));
+    const { service, getPathname, getStack } = await open({}, ok({ ok: true }));
+    const answer = service.hold('POST /auth/logout');
     await fireEvent.press(button('Sign out'));
     expect(disabled('Sign out')).toBe(true);
     await fireEvent.press(button('Sign out'));
-    expect(logoutCalls(fetchMock)).toHaveLength(1);
+    expect(logoutCalls(service.requests)).toHaveLength(1);
     await act(async () => answer.release());
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(getStack()).toEqual(['(tabs)/profile', 'login']);
   });
 });
 
 describe('the interface language', () => {
   test('a choice changes every text of the page at once, stores it, and leaves the account alone', async () => {
-    const { fetchMock } = await open({ email_verified: false });
+    const { service } = await open({ email_verified: false });
     const before = texts();
     expect(before).toContain('ACCOUNT');
 
@@ -150,9 +176,9 @@ describe('the interface language', () => {
     expect(after.filter((text) => before.includes(text))).toEqual(['CALVORA']);
     expect(after).toContain('○ Tłumaczenie AI → PL');
     expect(after).toContain('Pomoc i kontakt · support@calvora.app');
-    expect(app().lang).toBe('pl');
+    expect(context().lang).toBe('pl');
     await waitFor(() => expect(store.get('ostrel-language')).toBe('pl'));
-    expect(fetchMock.mock.calls.filter(([, init]) => init?.method && init.method !== 'GET')).toEqual([]);
+    expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   test('the chat translation control never shows its retry line here', async () => {

@@ -1,8 +1,9 @@
 // Renders screens on the real router (expo-router's testing library) inside the real app context,
 // signed in or as a guest, in a stored interface language, against the shared fake service.
-import { router as expoRouter, Stack } from 'expo-router';
+import { router as navigation, useNavigationContainerRef as rootNavigation, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { type ComponentType, useEffect } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ME, store } from '../../ui/__fixtures__/kit';
@@ -52,14 +53,52 @@ export type ScreenSetup = {
   lang?: string;
   /** The service's answers (see fakeService). */
   service?: Routes;
+  /** Paths pushed over `url` in order once the app is ready, the last one on top: the screens under the one tested. */
+  stack?: string[];
 };
 
 /**
- * Renders `routes` (route file names such as "round/[id]" or "(tabs)/rounds" → screens or route
- * modules) under the app's root, opens `url` and waits until the context is ready and the player
- * is loaded.
+ * A tab group without a tab bar, for a route table whose "(tabs)/…" screens must be tabs of one
+ * group (as in the app) rather than screens of the root stack; register it as "(tabs)/_layout".
  */
-export async function renderScreen(routes: Record<string, ComponentType<any> | RouteModule>, { url, me = null, lang = 'en', service = {} }: ScreenSetup) {
+export function TabsLayout() {
+  return <Tabs tabBar={() => null} screenOptions={{ headerShown: false }} />;
+}
+
+/** A screen that only shows its name: for routes a test needs only as destinations. */
+export function placeholder(name: string) {
+  return function Placeholder() {
+    return <Text>{name}</Text>;
+  };
+}
+
+type NavState = { type?: string; index?: number; routes: { name: string; state?: NavState }[] };
+
+/**
+ * The stack that holds the current screen, bottom first, as route names ("login", "round/[id]");
+ * a tab group is named by its focused tab ("(tabs)/profile").
+ */
+function stackOf(root: NavState | undefined): string[] {
+  let stack: NavState | null = null;
+  for (let state = root; state?.routes?.length; state = state.routes[state.index ?? state.routes.length - 1].state) {
+    if (state.type === 'stack') stack = state;
+  }
+  if (!stack) return [];
+  return stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1).map((route) => {
+    const tabs = route.state?.type === 'tab' ? route.state : null;
+    return tabs ? `${route.name}/${tabs.routes[tabs.index ?? 0].name}` : route.name;
+  });
+}
+
+/**
+ * Renders `routes` (route file names such as "round/[id]" or "(tabs)/rounds" → screens or route
+ * modules) under the app's root, opens `url` (then pushes `stack` over it) and waits until the
+ * context is ready and the player is loaded.
+ */
+export async function renderScreen(
+  routes: Record<string, ComponentType<any> | RouteModule>,
+  { url, me = null, lang = 'en', service = {}, stack = [] }: ScreenSetup,
+) {
   store.clear();
   store.set('ostrel-language', lang);
   const user = me ? { ...ME, language: lang, ...me } : null;
@@ -75,11 +114,17 @@ export async function renderScreen(routes: Record<string, ComponentType<any> | R
     getSearchParams: rendered.getSearchParams,
     getSegments: rendered.getSegments,
     getRouterState: rendered.getRouterState,
+    /**
+     * The screens of the current stack, bottom first (see stackOf), read from the live navigation
+     * state: the testing library's getRouterState hands back the link's bare state until the first move.
+     */
+    getStack: () => stackOf(rootNavigation().getRootState() as unknown as NavState | undefined),
   };
   const result = await (rendered as unknown as Promise<ReturnType<typeof renderRouter>>);
   // The router's store outlives a test: opened on "/", it can come up where the last test left it.
-  if (router.getPathnameWithParams() !== url) await act(() => expoRouter.replace(url));
+  if (router.getPathnameWithParams() !== url) await act(() => navigation.replace(url));
   await waitFor(() => expect(probe?.ready).toBe(true));
   if (user) await waitFor(() => expect(probe?.me?.id).toBe(user.id));
+  for (const href of stack) await act(() => navigation.push(href));
   return { ...result, ...router, service: fake };
 }

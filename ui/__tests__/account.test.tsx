@@ -1,14 +1,10 @@
 import { router, Tabs, useNavigationContainerRef } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { renderScreen } from '../../app/__fixtures__/screen';
+import { placeholder, renderScreen } from '../../app/__fixtures__/screen';
 import { AccountInvitation, finishAccount, requestAccount } from '../account';
 
-const place = (name: string) =>
-  function Placeholder() {
-    return <Text>{name}</Text>;
-  };
+const place = placeholder;
 const ROUTES = {
   '(tabs)/_layout': () => <Tabs />,
   '(tabs)/index': place('Play tab'),
@@ -25,19 +21,8 @@ const ROUTES = {
   'account-access': () => <AccountInvitation reason="profile" target="/account-access?mode=verify" />,
 };
 
-type Route = { name: string; state?: { index?: number; routes: Route[] } };
 let rendered: Awaited<ReturnType<typeof renderScreen>>;
-
-/** The app's stack as route names, a tab group as the tab it shows. */
-function names(): string[] {
-  const root = rendered.getRouterState()?.routes[0] as Route | undefined;
-  const stack = root?.state;
-  if (!stack) return [];
-  return stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1).map((route) => {
-    const tabs = route.state;
-    return tabs ? `${route.name}/${tabs.routes[tabs.index ?? 0].name}` : route.name;
-  });
-}
+const names = () => rendered.getStack();
 
 /** Opens the app on the first path and pushes the others over it. */
 async function openStack(paths: string[]) {
