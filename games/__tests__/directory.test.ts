@@ -79,3 +79,21 @@ describe('a course record from the service', () => {
     expect([null, 'x', [1], 4].map(readCourse)).toEqual([null, null, null, null]);
   });
 });
+
+test('a maps setting written with a trailing "/" still gives a single "/" before the path', () => {
+  const before = process.env.EXPO_PUBLIC_MAPS_URL;
+  process.env.EXPO_PUBLIC_MAPS_URL = 'https://maps.example/';
+  try {
+    jest.isolateModules(() => {
+      // The setting is read once, when the module loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { directionsLink: link } = require('../directory') as typeof import('../directory');
+      expect(link({ name: 'A', address: 'B', town: 'C' })).toBe(
+        'https://maps.example/maps/dir/?api=1&destination=A%2C%20B%2C%20C%2C%20Spain&travelmode=driving',
+      );
+    });
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_MAPS_URL;
+    else process.env.EXPO_PUBLIC_MAPS_URL = before;
+  }
+});
