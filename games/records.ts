@@ -1,4 +1,6 @@
-// The records on which the searches around a town rest.
+// The records of the games and courses screens: the searches around a town, the after-game
+// scores and the course reviews.
+import type { UserId } from '../app/records';
 
 /** One supported town, as GET "/locations" lists them. */
 export type Location = {
@@ -21,3 +23,27 @@ export type Stay = {
 
 /** The town the screens fall back to when a player has no stay or no town. */
 export const FALLBACK_TOWN = 'torrevieja';
+
+/** One participant's gross score in one game. */
+export type Score = {
+  /** The participant; the same value as the service gives `me.id`. */
+  user_id: UserId;
+  name: string;
+  /** Gross strokes, shown as the service gives them. */
+  strokes: number;
+  /** The tees played, as the participant typed them. */
+  tee: string;
+  /** "confirmed", "disputed", or anything else: awaiting confirmation. */
+  status: string;
+  /** Sent back unchanged with a partner's decision, so the service can refuse one on a changed score. */
+  version: unknown;
+};
+
+/** One player's review of a course, written after a shared game. */
+export type CourseReview = {
+  name: string;
+  /** 1 to 5. */
+  rating: number;
+  /** May be empty. */
+  body: string;
+};

@@ -1,4 +1,162 @@
-import { pending } from '../app/Pending';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-// Not in the app yet.
-export default pending('Wyniki', 'Scores', 'Resultados');
+import { api, ApiError } from '../app/api';
+import { useApp } from '../app/context';
+import { useOwned } from '../app/owned';
+import { useRouteParam } from '../app/params';
+import { path } from '../app/path';
+import { useTask } from '../app/task';
+import type { Translate } from '../i18n';
+import { Button, Choices, Field, Notice, Page, s, Text } from '../ui';
+import { AccountInvitation } from '../ui/account';
+import { listOf } from './answers';
+import { textOf } from './directory';
+import type { Score } from './records';
+import { scoreReady, strokesOf } from './scoring';
+
+type Decision = 'confirmed' | 'disputed';
+
+const RATINGS = ['1', '2', '3', '4', '5'].map((id) => ({ id, name: `${id} ★` }));
+
+export default function Results() {
+  const { me, t } = useApp();
+  const id = useRouteParam('id') ?? '';
+  const { busy, error, run } = useTask();
+  // What the player loaded and typed stays theirs: another player signing in starts afresh.
+  const [scores, setScores] = useOwned<Score[]>([]);
+  const [strokes, setStrokes] = useOwned('');
+  const [tee, setTee] = useOwned('');
+  const [rating, setRating] = useOwned('5');
+  const [review, setReview] = useOwned('');
+  const [saved, setSaved] = useOwned(false);
+  // Which part of the screen the last action belongs to, so its failure shows beside it.
+  const [failedAt, setFailedAt] = useState<'scores' | 'review'>('scores');
+  const meId = me?.id;
+
+  const fetchScores = useCallback(
+    async () => setScores(listOf<Score>(await api(path`/rounds/${id}/scores`))),
+    [id, setScores],
+  );
+  const load = useCallback(
+    () =>
+      run(async () => {
+        setFailedAt('scores');
+        await fetchScores();
+      }),
+    [run, fetchScores],
+  );
+  // When it opens with a player, and again for another player or language; not on focus.
+  useEffect(() => {
+    if (meId) void load();
+  }, [load, meId]);
+
+  if (!me) return <AccountInvitation reason="games" target={{ pathname: '/results', params: { id } }} />;
+
+  const saveScore = () =>
+    run(async () => {
+      setFailedAt('scores');
+      await api(path`/rounds/${id}/scores`, 'PUT', { strokes: strokesOf(strokes), tee });
+      await fetchScores();
+    });
+  const decide = (score: Score, decision: Decision) =>
+    run(async () => {
+      setFailedAt('scores');
+      try {
+        await api(path`/rounds/${id}/scores/${score.user_id}/check`, 'POST', {
+          version: score.version === undefined ? null : score.version,
+          decision,
+        });
+      } catch (failure) {
+        // The message asks for a refresh: do it, so the next press carries the current version.
+        if (failure instanceof ApiError && failure.code === 'SCORE_CHANGED') await fetchScores().catch(() => undefined);
+        throw failure;
+      }
+      await fetchScores();
+    });
+  const saveReview = () =>
+    run(async () => {
+      setFailedAt('review');
+      // A later attempt must never read as the earlier success.
+      setSaved(false);
+      await api(path`/rounds/${id}/review`, 'POST', { rating: Number(rating), body: review });
+      setSaved(true);
+    });
+  const editReview = (change: () => void) => {
+    setSaved(false);
+    change();
+  };
+
+  return (
+    <Page back title={t('Po grze', 'After your game', 'Después de la partida')}>
+      <Notice
+        text={t(
+          'Wyniki brutto — liczba uderzeń. Potwierdzenie partnera zwiększa wiarygodność, ale nie jest oficjalną weryfikacją handicapu. Porównuj te same tee i tę samą liczbę dołków.',
+          'Gross scores — stroke counts. Partner confirmation adds confidence but is not official handicap verification. Compare the same tees and number of holes.',
+          'Resultados brutos: número de golpes. La confirmación de un compañero da confianza, pero no es una verificación oficial del hándicap. Compara las mismas salidas y el mismo número de hoyos.',
+        )}
+      />
+      {(Array.isArray(scores) ? scores : []).map((score, index) => (
+        <View key={`${index}-${String(score?.user_id)}`} style={s.card}>
+          <Text style={s.text}>{`${textOf(score?.name)} · ${shownValue(score?.strokes)} · ${textOf(score?.tee)}`}</Text>
+          <Text style={s.small}>{statusText(score?.status, t)}</Text>
+          {score?.user_id !== me.id ? (
+            <>
+              <Button
+                secondary
+                label={t('Potwierdź ten wynik', 'Confirm this score', 'Confirmar este resultado')}
+                disabled={busy}
+                onPress={() => void decide(score, 'confirmed')}
+              />
+              <Button
+                secondary
+                label={t('Zakwestionuj wynik', 'Dispute score', 'Impugnar el resultado')}
+                disabled={busy}
+                onPress={() => void decide(score, 'disputed')}
+              />
+            </>
+          ) : null}
+        </View>
+      ))}
+      <Field numeric label={t('Moja liczba uderzeń', 'My stroke count', 'Mis golpes')} value={strokes} onChange={setStrokes} />
+      <Field label={t('Tee — np. żółte', 'Tees — e.g. yellow', 'Salidas — p. ej., amarillas')} value={tee} onChange={setTee} />
+      <Notice error text={failedAt === 'scores' ? error : ''} />
+      <Button
+        label={t('Zapisz mój wynik', 'Save my score', 'Guardar mi resultado')}
+        disabled={busy || !scoreReady(strokes, tee)}
+        onPress={() => void saveScore()}
+      />
+
+      <View style={s.rule} />
+      <Text accessibilityRole="header" style={[s.title, { fontSize: 25 }]}>
+        {t('Oceń pole', 'Review the course', 'Reseña del campo')}
+      </Text>
+      <Choices
+        label={t('Ocena od 1 do 5', 'Rating from 1 to 5', 'Valoración del 1 al 5')}
+        value={rating}
+        options={RATINGS}
+        onChange={(next) => editReview(() => setRating(next))}
+      />
+      <Field
+        multiline
+        label={t('Twoja opinia', 'Your review', 'Tu reseña')}
+        value={review}
+        onChange={(text) => editReview(() => setReview(text))}
+      />
+      {saved ? <Notice text={t('Opinia zapisana.', 'Review saved.', 'Reseña guardada.')} /> : null}
+      <Notice error text={failedAt === 'review' ? error : ''} />
+      <Button label={t('Zapisz opinię', 'Save review', 'Guardar reseña')} disabled={busy} onPress={() => void saveReview()} />
+    </Page>
+  );
+}
+
+/** A number or text from the service as it came; anything else as nothing. */
+function shownValue(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+function statusText(status: unknown, t: Translate): string {
+  if (status === 'confirmed') return t('Potwierdzony przez partnera', 'Confirmed by a partner', 'Confirmado por un compañero');
+  if (status === 'disputed') return t('Wynik zakwestionowany', 'Score disputed', 'Resultado impugnado');
+  return t('Czeka na potwierdzenie', 'Awaiting confirmation', 'Pendiente de confirmación');
+}

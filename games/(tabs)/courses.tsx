@@ -1,4 +1,163 @@
-import { pending } from '../../app/Pending';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, View } from 'react-native';
 
-// Not in the app yet.
-export default pending('Pola', 'Courses', 'Campos', false);
+import { api } from '../../app/api';
+import { useApp } from '../../app/context';
+import { useOwned } from '../../app/owned';
+import { path } from '../../app/path';
+import type { Course } from '../../app/records';
+import { useTask } from '../../app/task';
+import type { Translate } from '../../i18n';
+import { Busy, Button, Choices, CoursePhoto, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text } from '../../ui';
+import { listOf } from '../answers';
+import { CourseDirections } from '../CourseDirections';
+import { type Area, directoryMatches, PAGE, readCourse, textOf } from '../directory';
+import type { CourseReview } from '../records';
+
+/** The reviews on show, with the course they belong to. */
+type ShownReviews = { course: string; list: CourseReview[] };
+
+export default function Courses() {
+  const { me, t } = useApp();
+  const router = useRouter();
+  const { busy, error, run } = useTask();
+  // None until a load succeeds: "Show courses" loads again while there is none.
+  const [courses, setCourses] = useState<Course[] | null>(null);
+  const [search, setSearch] = useState('');
+  const [area, setArea] = useState<Area>('pilot');
+  const [shown, setShown] = useState(PAGE);
+  const [reviews, setReviews] = useOwned<ShownReviews | null>(null);
+
+  const load = useCallback(
+    () =>
+      run(async () => {
+        const list = listOf<unknown>(await api('/courses'));
+        setCourses(list.map(readCourse).filter((course): course is Course => course !== null));
+      }),
+    [run],
+  );
+  // Once when the tab is first shown and again with each new language (a new `run`), not on focus.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const matches = useMemo(() => directoryMatches(courses ?? [], area, search), [courses, area, search]);
+
+  const chooseArea = (next: string) => {
+    setArea(next === 'all' ? 'all' : 'pilot');
+    setShown(PAGE);
+  };
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    setShown(PAGE);
+  };
+  const showCourses = () => {
+    setShown(PAGE);
+    Keyboard.dismiss();
+    if (courses === null) void load();
+  };
+  const openWebsite = (course: Course) =>
+    run(async () => {
+      if (!(await openOutside(course.url))) throw new Error('OPEN_FAILED');
+    });
+  const showReviews = (course: Course) =>
+    run(async () => {
+      const list = listOf<CourseReview>(await api(path`/courses/${course.id}/reviews`));
+      setReviews({ course: String(course.id), list });
+    });
+
+  return (
+    <Page
+      title={t('Pola golfowe', 'Golf courses', 'Campos de golf')}
+      sub={t(
+        'Znajdź miejsce na swoją następną wspólną grę.',
+        'Find the setting for your next shared round.',
+        'Encuentra el escenario de tu próxima partida compartida.',
+      )}
+    >
+      <Choices
+        label={t('Obszar', 'Area', 'Zona')}
+        value={area}
+        options={[
+          { id: 'pilot', name: 'Costa Blanca / Murcia' },
+          { id: 'all', name: t('Hiszpania', 'Spain', 'España') },
+        ]}
+        onChange={chooseArea}
+      />
+      <Field label={t('Szukaj pola lub miejscowości', 'Search course or town', 'Buscar campo o localidad')} value={search} onChange={changeSearch} />
+      <Button icon="search-outline" label={t('Pokaż pola', 'Show courses', 'Mostrar campos')} onPress={showCourses} />
+      <Text style={s.small}>{`${matches.length} ${t('pól w katalogu', 'courses in the directory', 'campos en el directorio')}`}</Text>
+      <Notice error text={error} />
+      {busy && courses === null ? <Busy /> : null}
+      {matches.slice(0, shown).map((course) => (
+        <DirectoryCard
+          key={String(course.id)}
+          course={course}
+          t={t}
+          busy={busy}
+          reviews={me && reviews?.course === String(course.id) ? reviews.list : null}
+          onDetails={() => router.push({ pathname: '/course/[id]', params: { id: String(course.id) } })}
+          onWebsite={() => void openWebsite(course)}
+          onReviews={me ? () => void showReviews(course) : null}
+        />
+      ))}
+      {matches.length > shown ? (
+        <Button secondary label={t('Pokaż więcej', 'Show more', 'Mostrar más')} onPress={() => setShown(shown + PAGE)} />
+      ) : null}
+      <Text style={s.small}>
+        {t(
+          'Wstępny katalog — potwierdź dane i działalność pola na stronie klubu. Nie podajemy bieżącej dostępności ani cen.',
+          'Initial directory — confirm details and operating status on the club website. Live availability and prices are not provided.',
+          'Directorio inicial: confirma los datos y si el campo está abierto en la web del club. No se ofrecen disponibilidad ni precios en tiempo real.',
+        )}
+      </Text>
+      <Text style={s.small}>
+        {t(
+          'Położenie pól: © współtwórcy OpenStreetMap (ODbL). Zdjęcia: Wikimedia Commons, z autorami i licencjami pod każdym zdjęciem.',
+          'Course locations: © OpenStreetMap contributors (ODbL). Photos: Wikimedia Commons, with authors and licences shown under each photo.',
+          'Ubicación de los campos: © colaboradores de OpenStreetMap (ODbL). Fotos: Wikimedia Commons, con autores y licencias bajo cada foto.',
+        )}
+      </Text>
+    </Page>
+  );
+}
+
+type DirectoryCardProps = {
+  course: Course;
+  t: Translate;
+  busy: boolean;
+  /** The course's reviews when they are the ones on show. */
+  reviews: CourseReview[] | null;
+  onDetails: () => void;
+  onWebsite: () => void;
+  /** Only for a signed-in player. */
+  onReviews: (() => void) | null;
+};
+
+function DirectoryCard({ course, t, busy, reviews, onDetails, onWebsite, onReviews }: DirectoryCardProps) {
+  return (
+    <View style={s.card}>
+      <CoursePhoto course={course} />
+      <Button secondary label={t('Szczegóły pola', 'Course details', 'Detalles del campo')} onPress={onDetails} />
+      <Text style={s.eyebrow}>{course.town.toUpperCase()}</Text>
+      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
+      <Text style={s.small}>{holesText(course.holes, t)}</Text>
+      <Text style={s.small}>{course.address}</Text>
+      <Button secondary icon="open-outline" label={t('Strona klubu', 'Club website', 'Web del club')} disabled={busy} onPress={onWebsite} />
+      <CourseDirections course={course} />
+      {onReviews ? (
+        <Button secondary label={t('Opinie graczy', 'Player reviews', 'Opiniones de jugadores')} disabled={busy} onPress={onReviews} />
+      ) : null}
+      {reviews?.length === 0 ? (
+        <Text style={s.small}>{t('Brak jeszcze opinii ze wspólnych gier.', 'No reviews from shared games yet.', 'Aún no hay opiniones de partidas compartidas.')}</Text>
+      ) : null}
+      {(reviews ?? []).map((review, index) => (
+        <View key={index} style={s.stack}>
+          <Text style={s.text}>{`${textOf(review?.name)} · ${plainNumber(review?.rating)}/5`}</Text>
+          <Text style={s.small}>{textOf(review?.body)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}

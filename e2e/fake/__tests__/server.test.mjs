@@ -152,10 +152,11 @@ test('seeding merges records by id, ?replace=true swaps collections, reset resto
 
 test('course photos are absolute addresses on the fake and need no token', async () => {
   const courses = (await json('/api/courses')).body;
-  assert.equal(courses.length, 10);
+  assert.ok(courses.length >= 45);
+  const pilot = (await json('/api/courses?pilot=true')).body;
   assert.deepEqual(
-    (await json('/api/courses?pilot=true')).body.map((c) => c.pilot),
-    Array(8).fill(true),
+    pilot.map((c) => c.pilot),
+    courses.filter((c) => c.pilot).map(() => true),
   );
   const withPhoto = courses.filter((c) => c.image_url);
   assert.ok(withPhoto.length >= 8);

@@ -1,0 +1,220 @@
+// After a game and the courses in a real browser against the fake service: a score saved by one
+// player and confirmed by a partner, a stale confirmation that recovers, the course review; the
+// course directory twenty at a time with its area, search and reviews; the driving directions
+// link; and the course page of an unknown course.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { ROUNDS } from '../fake/seed.mjs';
+import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => fake.reset());
+
+const GAME = ROUNDS.salinasPast;
+const RESULTS = `/results?id=${GAME}`;
+const CHANGED = 'The score changed. Refresh before confirming.';
+const GENERAL = 'Could not connect or complete this action. Please retry.';
+
+const shown = (locator) => locator.filter({ visible: true });
+const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
+const radio = (page, name) => shown(page.getByRole('radio', { name, exact: true }));
+const field = (page, label) => shown(page.getByLabel(label, { exact: true }));
+const text = (page, value) => shown(page.getByText(value, { exact: true }));
+const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
+/** The card of a score row: the row's line sits directly in it. */
+const row = (page, line) => text(page, line).locator('xpath=..');
+
+/** Waits until the fake has received `count` such requests; resolves with them. */
+async function received(method, path, count = 1) {
+  for (let i = 0; i < 100; i++) {
+    const found = await sent(method, path);
+    if (found.length >= count) return found;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`the fake never received ${count} × ${method} ${path}`);
+}
+
+/** The app with the window opener stubbed: every address handed to it is kept in `window.opened`. */
+async function openWithOpener(options) {
+  const app = await openApp(browser, options);
+  await app.context.addInitScript(() => {
+    window.opened = [];
+    window.open = (url) => {
+      window.opened.push(String(url));
+      return null;
+    };
+  });
+  await app.page.reload();
+  return { ...app, opened: () => app.page.evaluate(() => window.opened) };
+}
+
+describe('after a game', () => {
+  test('a score saved by one player is confirmed by a partner; a stale confirmation shows its message once and recovers', async () => {
+    const marek = await openApp(browser, { path: RESULTS, token: await fake.session('marek@calvora.test') });
+    const ana = await openApp(browser, { path: RESULTS, token: await fake.session('ana@calvora.test') });
+    const m = marek.page;
+    const a = ana.page;
+
+    await text(m, 'Ana Morales · 94 · yellow').waitFor();
+    await field(m, 'My stroke count').fill('101');
+    await field(m, 'Tees — e.g. yellow').fill('white');
+    await button(m, 'Save my score').click();
+    await row(m, 'Marek Nowak · 101 · white').getByText('Awaiting confirmation', { exact: true }).waitFor();
+    assert.deepEqual((await sent('PUT', `/rounds/${GAME}/scores`)).map((r) => r.body), [{ strokes: 101, tee: 'white' }]);
+    // The player's own row offers no decision.
+    assert.equal(await row(m, 'Marek Nowak · 101 · white').getByRole('button').count(), 0);
+
+    await a.reload();
+    const marekRow = row(a, 'Marek Nowak · 101 · white');
+    await marekRow.getByText('Awaiting confirmation', { exact: true }).waitFor();
+    await screenshot(a, 'courses-scores-partner');
+    await marekRow.getByRole('button', { name: 'Confirm this score', exact: true }).click();
+    await marekRow.getByText('Confirmed by a partner', { exact: true }).waitFor();
+
+    await m.reload();
+    await row(m, 'Marek Nowak · 101 · white').getByText('Confirmed by a partner', { exact: true }).waitFor();
+
+    // Marek enters his score again while Ana's screen still holds the first version.
+    await field(m, 'My stroke count').fill('99');
+    await field(m, 'Tees — e.g. yellow').fill('white');
+    await button(m, 'Save my score').click();
+    await text(m, 'Marek Nowak · 99 · white').waitFor();
+    await marekRow.getByRole('button', { name: 'Dispute score', exact: true }).click();
+    await text(a, CHANGED).waitFor();
+    // The refusal brought the current score, so the next press carries its version.
+    await row(a, 'Marek Nowak · 99 · white').getByText('Awaiting confirmation', { exact: true }).waitFor();
+    assert.equal(await text(a, CHANGED).count(), 1);
+    await row(a, 'Marek Nowak · 99 · white').getByRole('button', { name: 'Confirm this score', exact: true }).click();
+    await row(a, 'Marek Nowak · 99 · white').getByText('Confirmed by a partner', { exact: true }).waitFor();
+    assert.equal(await text(a, CHANGED).count(), 0);
+    const checks = (await sent('POST', `/rounds/${GAME}/scores/u-marek/check`)).map((r) => r.body);
+    assert.deepEqual(checks, [
+      { version: 1, decision: 'confirmed' },
+      { version: 1, decision: 'disputed' },
+      { version: 2, decision: 'confirmed' },
+    ]);
+
+    expectNoErrors(marek.errors);
+    expectNoErrors(ana.errors);
+    await marek.context.close();
+    await ana.context.close();
+  });
+
+  test('a review with the default rating and no text is saved', async () => {
+    const { context, page, errors } = await openApp(browser, { path: RESULTS, token: await fake.session('marek@calvora.test') });
+    await text(page, 'Ana Morales · 94 · yellow').waitFor();
+    assert.equal(await radio(page, '5 ★').getAttribute('aria-checked'), 'true');
+    await button(page, 'Save review').click();
+    await text(page, 'Review saved.').waitFor();
+    assert.deepEqual((await sent('POST', `/rounds/${GAME}/review`)).map((r) => r.body), [{ rating: 5, body: '' }]);
+    await screenshot(page, 'courses-review-saved');
+    // Another rating is an unsaved change: the note goes.
+    await radio(page, '4 ★').click();
+    assert.equal(await text(page, 'Review saved.').count(), 0);
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
+
+describe('the course directory', () => {
+  test('twenty cards at a time, the count, the area and a search by town; a guest has no reviews', async () => {
+    const courses = (await fake.db()).courses;
+    const pilot = courses.filter((c) => c.pilot === true).length;
+    const { context, page, errors } = await openApp(browser, { path: '/courses' });
+    const cards = () => button(page, 'Course details').count();
+
+    await text(page, `${pilot} courses in the directory`).waitFor();
+    assert.ok(pilot > 20 && pilot <= 40, 'the pilot area fills two pages');
+    assert.equal(await cards(), 20);
+    await screenshot(page, 'courses-directory');
+    await button(page, 'Show more').click();
+    await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Course details"]').length === n, pilot);
+    assert.equal(await button(page, 'Show more').count(), 0);
+
+    await radio(page, 'Spain').click();
+    await text(page, `${courses.length} courses in the directory`).waitFor();
+    assert.equal(await cards(), 20);
+    await field(page, 'Search course or town').fill('finestrat');
+    await text(page, '2 courses in the directory').waitFor();
+    await text(page, 'Puig Campana Golf').waitFor();
+    await text(page, 'Sierra Cortina Golf').waitFor();
+    assert.equal(await button(page, 'Player reviews').count(), 0);
+    assert.ok((await sent('GET', '/courses')).length === 1, 'the directory loads once');
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('a signed-in player opens a course’s reviews', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/courses', token: await fake.session('marek@calvora.test') });
+    await field(page, 'Search course or town').fill('Torrevieja');
+    await text(page, '1 courses in the directory').waitFor();
+    await button(page, 'Player reviews').click();
+    await text(page, 'Ana Morales · 4/5').waitFor();
+    await text(page, 'Fast greens and a friendly clubhouse.').waitFor();
+    await received('GET', '/courses/las-salinas/reviews');
+    await screenshot(page, 'courses-reviews');
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('"Directions" opens the driving link; a club without a website opens nothing', async () => {
+    await fake.seed({
+      courses: [
+        { id: 'mar-menor-links', name: 'North Links', address: 'Road 1', town: 'Bay' },
+        { id: 'aguilas-costa', url: '' },
+      ],
+    });
+    const app = await openWithOpener({ path: '/courses' });
+    const { page } = app;
+    await field(page, 'Search course or town').fill('north links');
+    await text(page, '1 courses in the directory').waitFor();
+    await button(page, 'Directions').click();
+    await page.waitForFunction(() => window.opened.length === 1);
+    assert.deepEqual(await app.opened(), [
+      'https://www.google.com/maps/dir/?api=1&destination=North%20Links%2C%20Road%201%2C%20Bay%2C%20Spain&travelmode=driving',
+    ]);
+
+    await field(page, 'Search course or town').fill('águilas');
+    await text(page, 'Águilas Costa Golf').waitFor();
+    await button(page, 'Club website').click();
+    await text(page, GENERAL).waitFor();
+    assert.equal((await app.opened()).length, 1);
+    expectNoErrors(app.errors);
+    await app.context.close();
+  });
+});
+
+describe('the course page', () => {
+  test('a course opened from the directory, read in its public form also when signed in', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/courses', token: await fake.session('ana@calvora.test') });
+    await field(page, 'Search course or town').fill('calblanque');
+    await button(page, 'Course details').click();
+    await page.waitForURL((url) => url.pathname === '/course/calblanque');
+    await shown(page.getByRole('heading', { name: 'Calblanque Golf', exact: true })).waitFor();
+    await text(page, 'Time zone: Europe/Madrid').waitFor();
+    await text(page, 'Paraje de Calblanque 1, 30385 Cartagena').waitFor();
+    const [load] = await received('GET', '/public/courses/calblanque');
+    assert.match(load.headers.authorization ?? '', /^Bearer /);
+    await screenshot(page, 'courses-course-page');
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('an unknown course shows the general message and "Try again", which asks again', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/course/nowhere' });
+    await text(page, GENERAL).waitFor();
+    await shown(page.getByRole('heading', { name: 'Golf course', exact: true })).waitFor();
+    assert.equal(await button(page, 'Club website').count(), 0);
+    await button(page, 'Try again').click();
+    await received('GET', '/public/courses/nowhere', 2);
+    await text(page, GENERAL).waitFor();
+    await button(page, 'Try again').waitFor();
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
