@@ -137,11 +137,9 @@ export function Thumb({ id, video, size, th }: ThumbProps) {
       }}
     >
       {source && !broken ? (
-        <AuthImage
-          source={source}
-          onError={() => setBroken(true)}
-          style={{ position: 'absolute', top: 0, left: 0, width: size, height: size, resizeMode: 'cover' }}
-        />
+        <View testID="thumb-picture" style={{ position: 'absolute', top: 0, left: 0 }}>
+          <AuthImage source={source} onError={() => setBroken(true)} style={{ width: size, height: size, resizeMode: 'cover' }} />
+        </View>
       ) : null}
       {video ? (
         <View
@@ -201,7 +199,9 @@ export function Viewer({ profile, index, onClose, onMove }: ViewerProps) {
           pointerEvents="box-none"
           style={[BAR, { top: insets.top + 10 }]}
         >
-          <Text style={{ color: LOOK.white, fontSize: 16, fontWeight: '600' }}>{counter}</Text>
+          <Text testID="viewer-counter" style={{ color: LOOK.white, fontSize: 16, fontWeight: '600' }}>
+            {counter}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
