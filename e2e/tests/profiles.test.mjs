@@ -28,12 +28,6 @@ async function anaAsMarek(path = '/player/u-ana') {
   return opened;
 }
 
-/** Whether an <img> with this label (or the one inside the element) has drawn a picture. */
-const drawn = (locator) => locator.evaluate((node) => {
-  const img = node.tagName === 'IMG' ? node : node.querySelector('img');
-  return !!img && img.complete && img.naturalWidth > 0;
-});
-
 describe('the player page', () => {
   test('another player’s card: cover, panel, achievements and the actions, which open the new game and the conversation', async () => {
     const { context, page, errors } = await anaAsMarek();
