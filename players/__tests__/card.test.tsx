@@ -180,6 +180,15 @@ describe('cover', () => {
     expect(screen.queryByTestId('card-cover-photo')).toBeNull();
   });
 
+  test('ids that no path can carry draw the landscape and empty tiles, and the viewer says it cannot show the item', async () => {
+    const { service } = await openCard('/player/u-ana', profileOf({ cover: '..', media: [{ id: '..', kind: 'photo' }, { id: '.', kind: 'video' }] }));
+    expect(await screen.findByTestId('card-landscape')).toBeTruthy();
+    expect(screen.queryAllByTestId('thumb-picture')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Ana Morales 1/2' }));
+    expect(screen.getByText('Could not connect or complete this action. Please retry.')).toBeTruthy();
+    expect(service.paths()).toEqual(['GET /profiles/u-ana']);
+  });
+
   test('without a cover the landscape stands in the style colours', async () => {
     await openCard('/player/u-ana', profileOf({ profile_theme: 'midnight' }));
     expect(await screen.findByTestId('card-landscape')).toBeTruthy();
