@@ -21,10 +21,10 @@ const at = (page, pathname, search = {}) =>
 const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
 const card = (page, style) => page.locator(`[data-testid="profile-card-${style}"]`);
 
-/** Opens Ana's card as Marek. */
+/** Opens a card (Ana's unless told) as Marek. */
 async function anaAsMarek(path = '/player/u-ana') {
   const opened = await openApp(browser, { path, token: await fake.session('marek@calvora.test') });
-  await opened.page.getByText('Ana Morales', { exact: true }).first().waitFor();
+  await opened.page.getByRole('heading', { name: 'Achievements', exact: true }).waitFor();
   return opened;
 }
 
@@ -80,6 +80,22 @@ describe('the player page', () => {
     expectNoErrors(errors);
     await context.close();
   });
+});
+
+test('a card without a cover draws its landscape; the strip counts and pages as it scrolls', async () => {
+  const { context, page, errors } = await anaAsMarek('/player/u-lucia');
+  await card(page, 'midnight').waitFor();
+  await page.locator('[data-testid="card-landscape"]').waitFor();
+  await page.getByText('4 / 6', { exact: true }).waitFor();
+  assert.equal(await page.locator('[data-testid^="gallery-dot"]').count(), 2);
+  await screenshot(page, 'card-landscape-midnight');
+  await page.locator('[data-testid="gallery-strip"]').evaluate((strip) => {
+    const scroller = [strip, ...strip.querySelectorAll('*')].find((node) => node.scrollWidth > node.clientWidth);
+    scroller.scrollLeft = scroller.scrollWidth;
+  });
+  await page.getByText('6 / 6', { exact: true }).waitFor();
+  expectNoErrors(errors);
+  await context.close();
 });
 
 test('the preview with "?theme=noir" shows the own card in noir whatever style is saved', async () => {
