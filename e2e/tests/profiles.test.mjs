@@ -88,6 +88,10 @@ test('a card without a cover draws its landscape; the strip counts and pages as 
   await page.locator('[data-testid="card-landscape"]').waitFor();
   await page.getByText('4 / 6', { exact: true }).waitFor();
   assert.equal(await page.locator('[data-testid^="gallery-dot"]').count(), 2);
+  await page.waitForFunction(() => {
+    const pictures = [...document.querySelectorAll('[data-testid="thumb-picture"] img')];
+    return pictures.length === 6 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
   await screenshot(page, 'card-landscape-midnight');
   await page.locator('[data-testid="gallery-strip"]').evaluate((strip) => {
     const scroller = [strip, ...strip.querySelectorAll('*')].find((node) => node.scrollWidth > node.clientWidth);
