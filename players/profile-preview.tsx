@@ -1,4 +1,61 @@
-import { pending } from '../app/Pending';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
-// Not in the app yet.
-export default pending('Podgląd profilu', 'Profile preview', 'Vista previa del perfil');
+import { api, recordOf } from '../app/api';
+import { useApp } from '../app/context';
+import { useOwned } from '../app/owned';
+import { useRouteParam } from '../app/params';
+import { path } from '../app/path';
+import { useTask } from '../app/task';
+import { Busy, Button, isThemeId, Notice, Page, resolveTheme } from '../ui';
+import { AccountInvitation } from '../ui/account';
+import { ProfileCard } from './ProfileCard';
+import type { PlayerProfile } from './records';
+
+export default function ProfilePreview() {
+  const { me, ready, t } = useApp();
+  const theme = useRouteParam('theme');
+  const { error, run } = useTask();
+  const [profile, setProfile] = useOwned<PlayerProfile | null>(null);
+  const router = useRouter();
+  const meId = me?.id;
+
+  const load = useCallback(() => {
+    if (meId == null) return;
+    void run(async () => setProfile(recordOf<PlayerProfile>(await api(path`/profiles/${meId}`))));
+  }, [run, meId, setProfile]);
+  useFocusEffect(load);
+
+  if (!ready) return <Page back><Busy /></Page>;
+  if (!me) return <AccountInvitation reason="profile" target="/profile-preview" />;
+  if (!profile) {
+    return (
+      <Page back>
+        {error ? <Notice error text={error} /> : <Busy />}
+      </Page>
+    );
+  }
+
+  // Opened from the editor as a rule; on its own (a reload on the web) it leads to the editor.
+  const edit = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
+  const themeId = isThemeId(theme) ? theme : resolveTheme(profile.profile_theme, profile.gender);
+  const banner = (
+    <View style={{ padding: 12 }}>
+      <Notice text={t('Tak widzą cię inni gracze.', 'This is how other players see you.', 'Así te ven los demás jugadores.')} />
+    </View>
+  );
+  const footer = (
+    <View style={{ padding: 12, gap: 10 }}>
+      <Notice
+        text={
+          profile.public_profile === true
+            ? t('Udostępniaj publicznie', 'Share publicly', 'Compartir públicamente')
+            : t('Tylko dla członków', 'Members only', 'Solo para miembros')
+        }
+      />
+      <Button secondary icon="create-outline" label={t('Edytuj profil', 'Edit profile', 'Editar perfil')} onPress={edit} />
+    </View>
+  );
+  return <ProfileCard profile={profile} themeId={themeId} showActions={false} banner={banner} footer={footer} />;
+}

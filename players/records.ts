@@ -38,3 +38,27 @@ export function achievementsOf(profile: Pick<PlayerProfile, 'achievements'>): Ac
 export function levelOf(value: unknown): Level {
   return value === 'beginner' || value === 'advanced' ? value : 'recreational';
 }
+
+const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** The gallery as the card draws it: items without a usable id are left out; anything but "video" is a photo. */
+export function mediaOf(profile: Pick<PlayerProfile, 'media'>): MediaItem[] {
+  const given: unknown = profile.media;
+  if (!Array.isArray(given)) return [];
+  return given
+    .filter((item): item is { id: string | number; kind?: unknown } => item !== null && typeof item === 'object' && isId(item.id))
+    .map((item) => ({ id: item.id, kind: item.kind === 'video' ? 'video' : 'photo' }));
+}
+
+/** The cover's media id, or null when the profile has none (or one that is not an id). */
+export function coverOf(profile: Pick<PlayerProfile, 'cover'>): string | null {
+  return isId(profile.cover) ? String(profile.cover) : null;
+}
+
+/** A text field from the service; anything that is not text reads as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The ids of a list field that holds texts; anything else reads as empty. */
+export const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];

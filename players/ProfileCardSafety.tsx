@@ -1,0 +1,95 @@
+import { useRouter } from 'expo-router';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { api } from '../app/api';
+import { useApp } from '../app/context';
+import { useOwned } from '../app/owned';
+import { path } from '../app/path';
+import { useTask } from '../app/task';
+import { Button, type CardStyle, Notice, s, sansReady, Text } from '../ui';
+import type { PlayerProfile } from './records';
+
+/** Fewest characters, blanks around it not counted, that a report's reason must hold. */
+export const REASON_MIN = 5;
+
+export type SafetyProps = { profile: PlayerProfile; th: CardStyle };
+
+/** Report and block links of another player's card, for signed-in players. */
+export function Safety({ profile, th }: SafetyProps) {
+  const { me, lang, t } = useApp();
+  const router = useRouter();
+  const { busy, error, run } = useTask();
+  // What one player typed or sent is never shown to the next one on the same phone.
+  const [open, setOpen] = useOwned(false);
+  const [reason, setReason] = useOwned('');
+  const [sent, setSent] = useOwned(false);
+  if (!me) return null;
+
+  const block = () =>
+    run(async () => {
+      await api(path`/players/${profile.id}/block`, 'POST');
+      router.replace('/');
+    });
+  const report = () =>
+    run(async () => {
+      await api(path`/players/${profile.id}/report`, 'POST', { reason });
+      setSent(true);
+    });
+
+  const label = t('Powód zgłoszenia', 'Report reason', 'Motivo de la denuncia');
+  const rtl = lang === 'ar';
+  const link = { fontSize: 14, color: th.muted, textDecorationLine: 'underline' } as const;
+
+  return (
+    <View style={{ marginTop: 14, alignItems: 'center', gap: 10 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setOpen((was) => !was)}>
+          <Text style={link}>{t('Zgłoś gracza', 'Report player', 'Denunciar jugador')}</Text>
+        </Pressable>
+        <Text style={{ fontSize: 14, color: th.muted }}>·</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          hitSlop={8}
+          onPress={busy ? undefined : () => void block()}
+        >
+          <Text style={link}>{t('Zablokuj gracza', 'Block player', 'Bloquear jugador')}</Text>
+        </Pressable>
+      </View>
+      {sent ? (
+        <Notice text={t('Zgłoszenie wysłane. Sprawdzimy je w ciągu 24 godzin.', 'Report sent. We will review it within 24 hours.', 'Denuncia enviada. La revisaremos en un plazo de 24 horas.')} />
+      ) : open ? (
+        <View style={{ alignSelf: 'stretch', gap: 10 }}>
+          <Text style={[s.label, { color: th.ink, marginBottom: 0 }]}>{label}</Text>
+          {/* The kit's field is drawn for the ordinary light pages; this one takes the card's colours. */}
+          <TextInput
+            accessibilityLabel={label}
+            value={reason}
+            onChangeText={setReason}
+            multiline
+            textAlign={rtl ? 'right' : 'left'}
+            style={[
+              s.input,
+              {
+                fontFamily: sansReady() ? s.input.fontFamily : undefined,
+                minHeight: 100,
+                textAlignVertical: 'top',
+                color: th.ink,
+                backgroundColor: th.card,
+                borderColor: th.dark ? th.ring : th.border,
+                writingDirection: rtl ? 'rtl' : 'ltr',
+              },
+            ]}
+          />
+          <Button
+            label={t('Wyślij zgłoszenie', 'Send report', 'Enviar denuncia')}
+            disabled={busy || reason.trim().length < REASON_MIN}
+            onPress={() => void report()}
+          />
+        </View>
+      ) : null}
+      <Notice error text={error} />
+    </View>
+  );
+}
