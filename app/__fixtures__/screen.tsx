@@ -122,7 +122,8 @@ export async function renderScreen(
   };
   const result = await (rendered as unknown as Promise<ReturnType<typeof renderRouter>>);
   // The router's store outlives a test: opened on "/", it can come up where the last test left it.
-  if (router.getPathnameWithParams() !== url) await act(() => navigation.replace(url));
+  const opened = (href: string) => decodeURIComponent(href.split('?')[0]);
+  if (opened(router.getPathname()) !== opened(url)) await act(() => navigation.replace(url));
   await waitFor(() => expect(probe?.ready).toBe(true));
   if (user) await waitFor(() => expect(probe?.me?.id).toBe(user.id));
   for (const href of stack) await act(() => navigation.push(href));
