@@ -6,16 +6,9 @@ import { useApp } from '../app/context';
 import { failureMessage } from '../app/task';
 import { Notice } from '../ui';
 import { useMediaSource } from './source';
+import { VIDEO_BOX, type VideoProps } from './videoProps';
 
-export type VideoProps = {
-  /** A media path on the service, such as "/profile-media/{id}". */
-  source: string;
-  /** The path of a still picture; the phone's player shows the video's first frame itself. */
-  poster?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-export const VIDEO_BOX: ViewStyle = { width: '100%', aspectRatio: 4 / 3 };
+export type { VideoProps } from './videoProps';
 
 /** A video on the service in the platform's own player; nothing plays until the player starts it. */
 export function Video({ source, style }: VideoProps) {

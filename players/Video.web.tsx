@@ -5,9 +5,9 @@ import { useApp } from '../app/context';
 import { failureMessage } from '../app/task';
 import { C, Notice } from '../ui';
 import { useMediaSource } from './source';
-import { VIDEO_BOX, type VideoProps } from './Video';
+import { VIDEO_BOX, type VideoProps } from './videoProps';
 
-export type { VideoProps } from './Video';
+export type { VideoProps } from './videoProps';
 
 /**
  * The media at `path` as an object URL: the browser's video element sends no request headers,
