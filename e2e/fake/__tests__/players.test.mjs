@@ -2,6 +2,7 @@
 // limit answered without JSON, cover and delete, and member-only media behind the header.
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { startFake } from '../server.mjs';
 import { MAX_BODY } from '../routes/players.mjs';
 
