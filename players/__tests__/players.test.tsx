@@ -59,6 +59,14 @@ describe('the query', () => {
   });
 });
 
+test('a stay saved in another town loads the list around it as soon as the player is reloaded', async () => {
+  const { service } = await open({ [LIST]: { body: [] } });
+  await screen.findByText('Nobody here yet');
+  service.on('GET /me', { body: { ...context().me, trip: { location: 'benidorm' } } });
+  await act(() => context().refresh());
+  await waitFor(() => expect(service.paths().at(-1)).toMatch(/^GET \/players\?location=benidorm&radius=300&/));
+});
+
 describe('the list', () => {
   test('online players first, the service order kept within each group', () => {
     expect(onlineFirst([A, B, C, D]).map((p) => p.id)).toEqual(['b', 'd', 'a', 'c']);
