@@ -166,15 +166,17 @@ describe('the gallery', () => {
   test('adding a photo, moving and removing the cover, deleting', () =>
     withApp('ana@calvora.test', '/profile', async (page) => {
       await text(page, 'Up to 30 photos and 10 videos. Video: up to 60 seconds and 18 MB. Same visibility as your profile.').waitFor();
-      await assert.doesNotReject(galleryRows(page).nth(1).waitFor());
-      assert.equal(await galleryRows(page).count(), 2);
+      // Two photos and a member-only video.
+      await galleryRows(page).nth(2).waitFor();
+      assert.equal(await galleryRows(page).count(), 3);
+      await shown(page.locator('video')).waitFor();
       // The seeded cover is her first photo.
       assert.deepEqual(await labels(shown(page.getByRole('button', { name: /cover$/ }))), ['Remove from cover', 'Set as cover']);
 
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Add photo').click();
       await (await chooser).setFiles(picture('course.png'));
-      await galleryRows(page).nth(2).waitFor();
+      await galleryRows(page).nth(3).waitFor();
       assert.deepEqual((await uploads(1)).map((u) => [u.path, u.parts.map((p) => p.filename)]), [['/me/media', ['photo.jpg']]]);
 
       await button(page, 'Set as cover').first().click();
@@ -191,7 +193,7 @@ describe('the gallery', () => {
 
       await fake.clearRequests();
       await galleryRows(page).first().click();
-      await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label="Delete"]').length === 2);
+      await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label="Delete"]').length === 3);
       const after = (await fake.requests()).map((r) => `${r.method} ${r.path}`);
       assert.deepEqual(after.slice(0, 2), ['DELETE /me/media/m-ana-1', 'GET /profiles/u-ana']);
       await screenshot(page, 'profile-gallery');

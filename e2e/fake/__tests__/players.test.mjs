@@ -135,3 +135,16 @@ test('member-only media need the session header; public media do not', async () 
   assert.equal((await call('GET', '/profile-media/m-ana-1', { headers: {} })).status, 200);
   assert.deepEqual((await call('GET', '/profiles/u-lucia', { headers: {} })).body.media, []);
 });
+
+test('the seeded video and its still are served to members only', async () => {
+  assert.deepEqual((await call('GET', '/profiles/u-ana')).body.media.map((m) => m.kind), ['photo', 'photo', 'video']);
+  assert.deepEqual((await call('GET', '/profiles/u-ana', { headers: {} })).body.media.map((m) => m.kind), ['photo', 'photo']);
+  for (const path of ['/profile-media/m-ana-video', '/profile-media/m-ana-video/poster']) {
+    assert.equal((await call('GET', path, { headers: {} })).status, 401);
+  }
+  const video = await fetch(`${fake.url}/api/profile-media/m-ana-video`, { headers: auth() });
+  assert.equal(video.headers.get('content-type'), 'video/webm');
+  assert.deepEqual([...new Uint8Array(await video.arrayBuffer()).subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3]);
+  assert.equal((await fetch(`${fake.url}/api/profile-media/m-ana-video/poster`, { headers: auth() })).headers.get('content-type'), 'image/png');
+  assert.equal((await call('GET', '/profile-media/m-ana-1/poster')).status, 404);
+});

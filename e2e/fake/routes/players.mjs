@@ -7,6 +7,7 @@
 // Every multipart upload is also noted in db.uploads as { path, parts: [{ name, filename, type, size }] }.
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { png } from '../images.mjs';
 import { exactly, findUser, person } from '../views.mjs';
@@ -215,14 +216,26 @@ export default function routes(r) {
   });
 
   // Member-only media, and all media of a player without a public profile, need the session's header.
-  r.get('/profile-media/:id', (q) => {
+  const visibleItem = (q) => {
     const item = q.db.media.find((m) => m.id === q.params.id);
     if (!item) q.fail(404, 'NOT_FOUND');
     if (item.members_only || !findUser(q.db, item.user_id)?.public_profile) q.user();
+    return item;
+  };
+  r.get('/profile-media/:id', (q) => {
+    const item = visibleItem(q);
     if (!item.data) q.fail(404, 'NOT_FOUND');
     return q.file(item.type, Buffer.isBuffer(item.data) ? item.data : Buffer.from(item.data));
   });
+  // A video's still: the fake draws one picture for every video.
+  r.get('/profile-media/:id/poster', (q) => {
+    if (visibleItem(q).kind !== 'video') q.fail(404, 'NOT_FOUND');
+    return q.file('image/png', galleryPhoto(2));
+  });
 }
+
+// A two-second clip recorded by a browser (VP8 in WebM), so the demo has a video every browser plays.
+const CLIP = readFileSync(new URL('../media/ball-flight.webm', import.meta.url));
 
 /** A plain picture of a gallery, varied by its number. */
 function galleryPhoto(n) {
@@ -239,7 +252,13 @@ export function seed(db, { now = new Date() } = {}) {
   db.likes ??= [];
   const at = (minutes) => new Date(now.getTime() - minutes * 60000).toISOString();
   const photo = (id, user_id, n, members_only = false) => ({ id, user_id, kind: 'photo', members_only, type: 'image/png', data: galleryPhoto(n), created_at: at(600 - n) });
-  db.media.push(photo('m-ana-1', 'u-ana', 0), photo('m-ana-2', 'u-ana', 1), photo('m-lucia-1', 'u-lucia', 2, true));
+  db.media.push(
+    photo('m-ana-1', 'u-ana', 0),
+    photo('m-ana-2', 'u-ana', 1),
+    // Member-only, so a page can show it only through the session's header.
+    { id: 'm-ana-video', user_id: 'u-ana', kind: 'video', members_only: true, type: 'video/webm', data: CLIP, created_at: at(300) },
+    photo('m-lucia-1', 'u-lucia', 2, true),
+  );
   const ana = db.users.find((u) => u.id === 'u-ana');
   if (ana) ana.cover = 'm-ana-1';
   // Marek has two admirers; nobody has liked Ana yet.
