@@ -1,28 +1,34 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MediaSource } from '../app/api';
+import { useApp } from '../app/context';
+import { failureMessage } from '../app/task';
+import { Notice } from '../ui';
 import { useMediaSource } from './mediaSource';
+import { VIDEO_BOX, type VideoProps } from './videoProps';
 
-export type VideoProps = {
-  /** Service path of the video, such as "/profile-media/{id}". */
-  source: string;
-  /** Service path of its still picture; the phone's player draws its own first frame. */
-  poster?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type { VideoProps } from './videoProps';
 
-const BOX: ViewStyle = { width: '100%', aspectRatio: 4 / 3 };
-
-/** A video on the service, played by the platform's player with the session's header. */
+/** A video on the service in the platform's own player; nothing plays until the player starts it. */
 export function Video({ source, style }: VideoProps) {
-  const { source: media } = useMediaSource(source);
-  if (!media) return <View style={[BOX, style]} />;
-  // A new player for every source: one made with another player's token never plays on.
+  const { t } = useApp();
+  const { source: media, failed } = useMediaSource(source);
+  if (failed) return <Notice error text={failureMessage(null, t)} />;
+  if (!media) return null;
+  // Keyed by the address and its header, so a new source builds a new player.
   return <Player key={`${media.uri}\n${media.headers?.Authorization ?? ''}`} media={media} style={style} />;
 }
 
 function Player({ media, style }: { media: MediaSource; style?: StyleProp<ViewStyle> }) {
   const player = useVideoPlayer({ uri: media.uri, headers: media.headers });
-  return <VideoView player={player} nativeControls fullscreenOptions={{ enable: true }} contentFit="contain" style={[BOX, style]} />;
+  return (
+    <VideoView
+      player={player}
+      nativeControls
+      contentFit="contain"
+      fullscreenOptions={{ enable: true }}
+      style={[VIDEO_BOX, style]}
+    />
+  );
 }

@@ -1,24 +1,31 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import type { VideoProps } from './Video';
+import { useApp } from '../app/context';
+import { failureMessage } from '../app/task';
+import { C, Notice } from '../ui';
 import { useMediaSource } from './mediaSource';
+import { VIDEO_BOX, type VideoProps } from './videoProps';
 
-export type { VideoProps } from './Video';
+export type { VideoProps } from './videoProps';
 
-const BOX = { width: '100%', aspectRatio: 4 / 3 } as const;
-
-/** Fetches a service address with the source's headers into an object URL, revoked when it is replaced or the view goes. */
-function useObjectUrl(path: string | undefined): string | null {
-  const { source } = useMediaSource(path ?? null);
-  const [shown, setShown] = useState<{ source: typeof source; url: string } | null>(null);
+/**
+ * The media at `path` as an object URL: the browser's video element sends no request headers,
+ * so a member-only file is fetched with the session's header first. The URL is revoked when the
+ * path or the player changes and when the view goes away.
+ */
+function useObjectUrl(path: string | undefined): { url: string | null; failed: boolean } {
+  const { source } = useMediaSource(path ?? '');
+  const [held, setHeld] = useState<{ uri: string; url: string | null; failed: boolean } | null>(null);
+  const uri = path && source ? source.uri : '';
+  const headers = path && source?.headers ? JSON.stringify(source.headers) : '';
 
   useEffect(() => {
-    if (!source) return;
+    if (!uri) return;
     let alive = true;
     let created: string | null = null;
     const abort = new AbortController();
-    fetch(source.uri, { headers: source.headers, signal: abort.signal })
+    fetch(uri, { headers: headers ? JSON.parse(headers) : undefined, signal: abort.signal })
       .then((response) => {
         if (!response.ok) throw new Error(String(response.status));
         return response.blob();
@@ -26,39 +33,38 @@ function useObjectUrl(path: string | undefined): string | null {
       .then((blob) => {
         if (!alive) return;
         created = URL.createObjectURL(blob);
-        setShown({ source, url: created });
+        setHeld({ uri, url: created, failed: false });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (alive) setHeld({ uri, url: null, failed: true });
+      });
     return () => {
       alive = false;
       abort.abort();
       if (created) URL.revokeObjectURL(created);
     };
-  }, [source]);
+  }, [uri, headers]);
 
-  return shown && shown.source === source ? shown.url : null;
+  return held && held.uri === uri ? { url: held.url, failed: held.failed } : { url: null, failed: false };
 }
 
-/**
- * A video on the service. The browser's video element sends no request headers, so a video for
- * members only would never load from its address: it is fetched with the session's header first.
- */
+/** A video on the service in the browser's own player; nothing plays until the player starts it. */
 export function Video({ source, poster, style }: VideoProps) {
-  const url = useObjectUrl(source);
+  const { t } = useApp();
+  const video = useObjectUrl(source);
   const still = useObjectUrl(poster);
-  const box = StyleSheet.flatten([BOX, style]);
+  if (video.failed) return <Notice error text={failureMessage(null, t)} />;
+  if (!video.url) return null;
   return (
-    <View style={box}>
-      {url ? (
-        <video
-          src={url}
-          poster={still ?? undefined}
-          controls
-          playsInline
-          preload="metadata"
-          style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}
-        />
-      ) : null}
+    <View style={[VIDEO_BOX, style]}>
+      {createElement('video', {
+        src: video.url,
+        poster: still.url ?? undefined,
+        controls: true,
+        playsInline: true,
+        preload: 'metadata',
+        style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: C.black },
+      })}
     </View>
   );
 }

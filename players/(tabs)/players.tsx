@@ -1,4 +1,181 @@
-import { pending } from '../../app/Pending';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
 
-// Not in the app yet.
-export default pending('Gracze', 'Players', 'Jugadores', false);
+import { api } from '../../app/api';
+import { useApp } from '../../app/context';
+import { day, later } from '../../app/dates';
+import { useOwned } from '../../app/owned';
+import { path, query } from '../../app/path';
+import type { ListedPlayer, Me } from '../../app/records';
+import { FALLBACK_TOWN } from '../../games/records';
+import { Busy, Button, Choices, Empty, Notice, Page, s } from '../../ui';
+import { requestAccount } from '../../ui/account';
+import { PlayerSummary } from '../PlayerSummary';
+
+export type PlayerFilter = 'all' | 'online' | 'play';
+
+/** The town of the signed-in player's stay, or the fallback town. */
+export function townOf(me: Pick<Me, 'trip'> | null): string {
+  const location = me?.trip?.location;
+  return typeof location === 'string' && location ? location : FALLBACK_TOWN;
+}
+
+/** The tab's own search: a fixed radius around the town, from today to 30 days ahead. */
+export function playersQuery(town: string, today = day(), until = later(30)): string {
+  return query([
+    ['location', town],
+    ['radius', '300'],
+    ['starts', today],
+    ['ends', until],
+  ]);
+}
+
+/** The players of an answer that carry an id, online ones first and the service's order kept within each group. */
+export function onlineFirst(answer: unknown): ListedPlayer[] {
+  if (!Array.isArray(answer)) throw new Error('INVALID_ANSWER');
+  const players = answer.filter(
+    (p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && p.id !== '',
+  );
+  return players.sort((a, b) => Number(b.online === true) - Number(a.online === true));
+}
+
+export function passes(player: ListedPlayer, filter: PlayerFilter): boolean {
+  if (filter === 'online') return player.online === true;
+  if (filter === 'play') return player.seeking === true || (typeof player.hosting === 'number' && player.hosting !== 0);
+  return true;
+}
+
+export default function Players() {
+  const { me, t } = useApp();
+  const router = useRouter();
+  const [players, setPlayers] = useOwned<ListedPlayer[] | null>(null);
+  const [error, setError] = useState('');
+  const [filter, setFilter] = useState<PlayerFilter>('all');
+  // Only the latest load may touch the screen: every load, blur and removal moves it on.
+  const counter = useRef(0);
+  // Players whose like is on its way: a second tap before the answer would undo the first.
+  const liking = useRef(new Set<string>());
+  const town = townOf(me);
+
+  const load = useCallback(async () => {
+    const number = ++counter.current;
+    setError('');
+    const prefix = me ? '' : '/public';
+    try {
+      const answer = await api<unknown>(`${prefix}/players?${playersQuery(town)}`);
+      if (counter.current === number) setPlayers(onlineFirst(answer));
+    } catch {
+      if (counter.current === number) {
+        setError(
+          t(
+            'Nie udało się odświeżyć. Sprawdź połączenie i daty, a potem spróbuj ponownie.',
+            'Could not refresh. Check your connection and dates, then try again.',
+            'No se pudo actualizar. Revisa tu conexión y las fechas, y vuelve a intentarlo.',
+          ),
+        );
+      }
+    }
+  }, [me, town, t, setPlayers]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      return () => {
+        counter.current += 1;
+      };
+    }, [load]),
+  );
+
+  const like = async (player: ListedPlayer) => {
+    if (!me) {
+      requestAccount('like', '/players', true, true);
+      return;
+    }
+    const id = String(player.id);
+    if (liking.current.has(id)) return;
+    liking.current.add(id);
+    try {
+      await api(path`/players/${id}/like`, 'POST');
+    } catch {
+      setError(t('Nie udało się zapisać polubienia.', 'Could not save your like.', 'No se pudo guardar tu me gusta.'));
+      return;
+    } finally {
+      liking.current.delete(id);
+    }
+    void load();
+  };
+
+  const message = (player: ListedPlayer) => {
+    const place = { pathname: '/direct/[id]', params: { id: String(player.id) } };
+    if (me) router.push(place);
+    else requestAccount('chat', place, true, true);
+  };
+
+  const online = players ? players.filter((p) => p.online === true).length : 0;
+  const sub = me
+    ? `${players ? players.length : '…'} ${t('widocznych graczy', 'visible players', 'jugadores visibles')} · ${online} online`
+    : t(
+        'Tylko gracze, którzy zgodzili się na publiczny podgląd profilu.',
+        'Only players who opted into a public profile preview.',
+        'Solo jugadores que aceptaron una vista previa pública del perfil.',
+      );
+  const shown = players ? players.filter((p) => passes(p, filter)) : [];
+
+  return (
+    <Page title={t('Gracze', 'Players', 'Jugadores')} sub={sub}>
+      {me ? (
+        <Choices
+          label={t('Pokaż', 'Show', 'Mostrar')}
+          value={filter}
+          options={[
+            { id: 'all', name: t('Wszyscy', 'All', 'Todos') },
+            { id: 'online', name: 'Online' },
+            { id: 'play', name: t('Chcą zagrać', 'Want to play', 'Quieren jugar') },
+          ]}
+          onChange={(id) => setFilter(id as PlayerFilter)}
+        />
+      ) : null}
+      <Notice error text={error} />
+      {!players && !error ? <Busy /> : null}
+      {players && shown.length === 0 ? (
+        <Empty
+          title={t('Jeszcze nikogo tu nie ma', 'Nobody here yet', 'Todavía no hay nadie')}
+          body={t(
+            'Ogłoś swój pobyt lub włącz publiczny profil — inni zobaczą cię tutaj.',
+            'Announce your stay or turn on your public profile — others will see you here.',
+            'Anuncia tu estancia o activa tu perfil público: los demás te verán aquí.',
+          )}
+        />
+      ) : null}
+      {shown.map((player) => (
+        <View key={String(player.id)} style={s.card}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push({ pathname: '/player/[id]', params: { id: String(player.id) } })}
+          >
+            <PlayerSummary person={player} />
+          </Pressable>
+          <View style={{ flexDirection: 'row', gap: 10 }}>
+            <View style={s.grow}>
+              <Button icon="chatbubble-outline" label={t('Wiadomość', 'Message', 'Mensaje')} onPress={() => message(player)} />
+            </View>
+            <View style={s.grow}>
+              <Button
+                secondary
+                label={player.liked ? t('♥ Polubiony', '♥ Liked', '♥ Te gusta') : t('Polub gracza', 'Like player', 'Dar me gusta')}
+                onPress={() => void like(player)}
+              />
+            </View>
+          </View>
+        </View>
+      ))}
+      <Button
+        secondary
+        icon="golf-outline"
+        label={t('Udostępnij swoją dostępność', 'Share your availability', 'Comparte tu disponibilidad')}
+        onPress={() => (me ? router.push('/trip') : requestAccount('trip', '/trip', true, false))}
+      />
+    </Page>
+  );
+}

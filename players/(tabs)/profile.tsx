@@ -1,4 +1,10 @@
-import { pending } from '../../app/Pending';
+import { useApp } from '../../app/context';
+import { AccountInvitation } from '../../ui';
+import { ProfileEditor } from '../ProfileEditor';
 
-// Not in the app yet.
-export default pending('Profil', 'Profile', 'Perfil', false);
+export default function Profile() {
+  const { me } = useApp();
+  if (!me) return <AccountInvitation reason="profile" target="/profile" />;
+  // A new editor for each player: one player's typing never reaches another's form.
+  return <ProfileEditor key={String(me.id)} />;
+}

@@ -1,208 +1,181 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { API } from '../../app/api';
+import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure } from '../../app/__fixtures__/service';
-import { openCard, profileOf, windowOf } from '../__fixtures__/profiles';
-import { stripGeometry } from '../ProfileCardGallery';
-import type { MediaItem } from '../records';
+import { hosts } from '../../ui/__fixtures__/kit';
+import { Page } from '../../ui';
+import { MAX_BYTES, scaledSize } from '../media';
+import { ProfileGallery } from '../ProfileGallery';
+import { cancelled, media, partsOf, picked, withPhoneForms } from '../__fixtures__/platform';
+import { tabRoutes } from '../__fixtures__/routes';
 
-beforeEach(() => windowOf(390));
+jest.mock('expo-image-picker', () => jest.requireActual('../__fixtures__/platform').picker);
+jest.mock('expo-image-manipulator', () => jest.requireActual('../__fixtures__/platform').manipulator);
+jest.mock('expo-file-system', () => jest.requireActual('../__fixtures__/platform').fileSystem);
+jest.mock('expo-video', () => jest.requireActual('../__fixtures__/platform').video);
 
-/** The text a host text element shows, nested texts joined. */
-function textOf(node: { children: unknown[] }): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] }))).join('');
+withPhoneForms();
+beforeEach(() => media.reset());
+
+function Own() {
+  return (
+    <Page>
+      <ProfileGallery uid="u1" editing />
+    </Page>
+  );
 }
+const ROUTES = tabRoutes({ '(tabs)/profile': Own });
+const PROFILE = 'GET /profiles/u1';
+const item = (id: string, kind: 'photo' | 'video' = 'photo') => ({ id, kind });
+const profile = (...items: ReturnType<typeof item>[]) => ({ body: { id: 'u1', name: 'Ala Nowak', media: items } });
+const many = (n: number, kind: 'photo' | 'video') => Array.from({ length: n }, (_, i) => item(`${kind}-${i}`, kind));
+const LIMIT_TEXT = 'The video is too long or too large: up to 60 seconds and 18 MB. Trim it and try again.';
 
-const items = (n: number, video: number[] = []): MediaItem[] =>
-  Array.from({ length: n }, (_, at) => ({ id: `m-${at + 1}`, kind: video.includes(at + 1) ? 'video' : 'photo' }));
-const button = (name: string) => screen.getByRole('button', { name });
+const open = (service: Record<string, unknown>, me: object = {}) =>
+  renderScreen(ROUTES, { url: '/profile', me, service: service as never });
+const button = (name: string, at = 0) => screen.getAllByRole('button', { name })[at];
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
-const counter = (id = 'gallery-counter') => textOf(screen.getByTestId(id));
-const activeDot = () => screen.getAllByTestId(/^gallery-dot/).findIndex((dot) => dot.props.testID === 'gallery-dot-active');
-const scrollTo = (x: number) => fireEvent.scroll(screen.getByTestId('gallery-strip'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+const calls = (service: { requests: { method: string; path: string }[] }) => service.requests.map((r) => `${r.method} ${r.path}`);
 
-describe('the strip', () => {
+describe('limits', () => {
   test.each([
-    [330, 12, { size: 70, step: 80, perPage: 4, dots: 3 }],
-    [330, 30, { size: 70, step: 80, perPage: 4, dots: 5 }],
-    [330, 4, { size: 70, step: 80, perPage: 4, dots: 1 }],
-    [500, 9, { size: 110, step: 120, perPage: 4, dots: 3 }],
-    [40, 3, { size: 2, step: 12, perPage: 4, dots: 1 }],
-  ])('width %p with %p items', (width, count, expected) => {
-    expect(stripGeometry(width, count)).toEqual(expected);
+    [many(30, 'photo'), true, false],
+    [[...many(29, 'photo'), ...many(10, 'video')], false, true],
+  ])('with the loaded items "Add photo" disabled: %#', async (items, photoOff, videoOff) => {
+    await open({ [PROFILE]: profile(...items) });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(items.length));
+    expect([disabled('Add photo'), disabled('Add video')]).toEqual([photoOff, videoOff]);
   });
 
-  test('12 items at 390: counter 4 / 12 and three dots; scrolled to the end 12 / 12 with the third dot active', async () => {
-    await openCard('/player/u-ana', profileOf({ media: items(12) }));
+  test('both add buttons are disabled while the load runs, and enabled after a failed load with nothing loaded', async () => {
+    const { service } = await open({ [PROFILE]: failure(500, 'DOWN') });
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect([disabled('Add photo'), disabled('Add video')]).toEqual([false, false]);
+    const gate = service.hold(PROFILE, profile());
+    await act(() => context().setLang('pl'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Dodaj zdjęcie' }).props.accessibilityState?.disabled).toBe(true));
+    expect(screen.getByRole('button', { name: 'Dodaj film' }).props.accessibilityState?.disabled).toBe(true);
+    await act(async () => gate.release());
+  });
+
+  test.each([
+    ['a 61-second video the picker did not trim', { duration: 61000, fileSize: 1000 }, false],
+    ['a video of 18874369 bytes', { duration: 30000, fileSize: MAX_BYTES + 1 }, false],
+    ['a 60-second video of 18874368 bytes', { duration: 60000, fileSize: MAX_BYTES }, true],
+    ['a video without a duration', { duration: null, fileSize: 1000 }, true],
+  ])('%s', async (_, video, sent) => {
+    media.picks = [picked({ uri: 'file:///clip.mp4', mimeType: 'video/mp4', ...video })];
+    const { service } = await open({ [PROFILE]: profile(), 'POST /me/media': { body: { ok: true } } });
     await screen.findByText('Gallery');
-    expect(counter()).toBe('4 / 12');
-    expect(screen.getAllByTestId(/^gallery-dot/)).toHaveLength(3);
-    expect(activeDot()).toBe(0);
-    await scrollTo(8 * 80);
-    expect(counter()).toBe('12 / 12');
-    expect(activeDot()).toBe(2);
+    await waitFor(() => expect(disabled('Add video')).toBe(false));
+    await fireEvent.press(button('Add video'));
+    await waitFor(() => expect(disabled('Add video')).toBe(false));
+    if (sent) {
+      await waitFor(() => expect(calls(service).slice(-2)).toEqual(['POST /me/media', `GET /profiles/u1`]));
+      expect(partsOf(service.requests.find((r) => r.method === 'POST')?.form)).toEqual([
+        expect.objectContaining({ fieldName: 'file', name: 'video.mp4', uri: 'file:///clip.mp4' }),
+      ]);
+    } else {
+      await screen.findByText(LIMIT_TEXT);
+      expect(calls(service)).not.toContain('POST /me/media');
+    }
+    expect(media.pickerCalls[0]).toMatchObject({ mediaTypes: ['videos'], videoMaxDuration: 60, allowsEditing: true });
   });
 
-  test('30 items give five dots; from the seventeenth item on the fifth stays active', async () => {
-    await openCard('/player/u-ana', profileOf({ media: items(30) }));
+  test('a photo whose JPEG is too large is not sent', async () => {
+    media.picks = [picked({ uri: 'file:///big.jpg' })];
+    media.sizes.set('file:///big.jpg.resized.jpg', MAX_BYTES + 1);
+    const { service } = await open({ [PROFILE]: profile() });
     await screen.findByText('Gallery');
-    expect(screen.getAllByTestId(/^gallery-dot/)).toHaveLength(5);
-    await scrollTo(12 * 80 + 30);
-    expect(activeDot()).toBe(3);
-    await scrollTo(16 * 80);
-    expect(activeDot()).toBe(4);
-    await scrollTo(26 * 80);
-    expect(activeDot()).toBe(4);
-    expect(counter()).toBe('30 / 30');
-  });
-
-  test('one page of items draws no dots and counts n / n; no media draws no section at all', async () => {
-    await openCard('/player/u-ana', profileOf({ media: items(3) }));
-    await screen.findByText('Gallery');
-    expect(counter()).toBe('3 / 3');
-    expect(screen.queryAllByTestId(/^gallery-dot/)).toHaveLength(0);
-  });
-
-  test('a profile without media shows no gallery, not even its title', async () => {
-    await openCard('/player/u-ana', profileOf({ media: [] }));
-    await screen.findByText('Achievements');
-    expect(screen.queryByText('Gallery')).toBeNull();
-  });
-
-  test('thumbnails are image buttons named by position; a video shows the play mark and loads its still', async () => {
-    await openCard('/player/u-ana', profileOf({ media: items(3, [2]) }), { me: { id: 'u1' } });
-    await screen.findByText('Gallery');
-    const thumbs = screen.getAllByRole('imagebutton');
-    expect(thumbs.map((thumb) => thumb.props.accessibilityLabel)).toEqual(['Ana Morales 1/3', 'Ana Morales 2/3', 'Ana Morales 3/3']);
-    expect(screen.getAllByTestId('play-mark')).toHaveLength(1);
-    const images = await waitFor(() => {
-      const found = screen.getAllByTestId('thumb-picture');
-      expect(found).toHaveLength(3);
-      return found.map((node) => (node.children[0] as unknown as { props: { source: { uri: string } } }).props.source.uri.replace(/^.*\/api/, ''));
-    });
-    expect(images).toEqual(['/profile-media/m-1', '/profile-media/m-2/poster', '/profile-media/m-3']);
+    await waitFor(() => expect(disabled('Add photo')).toBe(false));
+    await fireEvent.press(button('Add photo'));
+    await screen.findByText(LIMIT_TEXT);
+    expect(calls(service)).not.toContain('POST /me/media');
   });
 });
 
-describe('the viewer', () => {
-  test('opens on the tapped item; the arrows step through and stop at the ends', async () => {
-    await openCard('/player/u-ana', profileOf({ media: items(3, [3]) }), { me: { id: 'u1' } });
-    await fireEvent.press(await screen.findByRole('imagebutton', { name: 'Ana Morales 2/3' }));
-    expect(screen.getByTestId('media-viewer')).toBeTruthy();
-    expect(counter('viewer-counter')).toBe('2 / 3');
-    expect(disabled('←')).toBe(false);
-    expect(disabled('→')).toBe(false);
-
-    await fireEvent.press(button('→'));
-    expect(counter('viewer-counter')).toBe('3 / 3');
-    expect(disabled('→')).toBe(true);
-    // The video plays from its address with the session's header.
-    const video = await screen.findByTestId('video-view');
-    expect(JSON.parse(video.props.accessibilityHint)).toEqual({
-      uri: expect.stringMatching(/\/api\/profile-media\/m-3$/),
-      headers: { Authorization: 'Bearer token-1' },
-    });
-
-    await fireEvent.press(button('←'));
-    await fireEvent.press(button('←'));
-    expect(counter('viewer-counter')).toBe('1 / 3');
-    expect(disabled('←')).toBe(true);
-    expect(screen.queryByTestId('video-view')).toBeNull();
+describe('adding a photo', () => {
+  test.each([
+    [1000, 800, { width: 1600, height: 1280 }],
+    [3000, 4000, { width: 1200, height: 1600 }],
+    [1600, 1600, { width: 1600, height: 1600 }],
+  ])('%i × %i is scaled to %j', (width, height, size) => {
+    expect(scaledSize(width, height, 1600)).toEqual(size);
   });
 
-  test('with one item both arrows are disabled', async () => {
-    await openCard('/player/u-ana', profileOf({ media: items(1) }));
-    await fireEvent.press(await screen.findByRole('imagebutton', { name: 'Ana Morales 1/1' }));
-    expect(disabled('←')).toBe(true);
-    expect(disabled('→')).toBe(true);
+  test('the photo goes out as "photo.jpg" at 1600 and quality 0.85, uncropped, and the gallery reloads with it', async () => {
+    media.picks = [picked({ width: 3000, height: 4000 })];
+    const { service } = await open({ [PROFILE]: [profile(), profile(item('m1'))], 'POST /me/media': { body: { ok: true } } });
+    await screen.findByText('Gallery');
+    await waitFor(() => expect(disabled('Add photo')).toBe(false));
+    await fireEvent.press(button('Add photo'));
+    await screen.findByRole('button', { name: 'Set as cover' });
+    expect(media.pickerCalls[0]).toMatchObject({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
+    expect(media.resized).toEqual([{ uri: 'file:///picked.jpg', size: { width: 1200, height: 1600 }, compress: 0.85, format: 'jpeg' }]);
+    const post = service.requests.find((r) => r.method === 'POST');
+    expect(partsOf(post?.form)).toEqual([expect.objectContaining({ fieldName: 'file', name: 'photo.jpg', type: 'image/jpeg' })]);
   });
 
-  test.each([0, 1])('closing (button %p) removes the media at once and the viewer 60 ms later', async (which) => {
-    await openCard('/player/u-ana', profileOf({ media: items(1, [1]) }));
-    await fireEvent.press(await screen.findByRole('imagebutton', { name: 'Ana Morales 1/1' }));
-    await screen.findByTestId('video-view');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[which]);
-    expect(screen.queryByTestId('video-view')).toBeNull();
-    expect(screen.getByTestId('media-viewer')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(60));
-    expect(screen.queryByTestId('media-viewer')).toBeNull();
-    // Opened again, it starts afresh.
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Ana Morales 1/1' }));
-    expect(await screen.findByTestId('video-view')).toBeTruthy();
+  test('a cancelled pick sends nothing and shows nothing', async () => {
+    media.picks = [cancelled];
+    const { service } = await open({ [PROFILE]: profile() });
+    await screen.findByText('Gallery');
+    await waitFor(() => expect(disabled('Add photo')).toBe(false));
+    await fireEvent.press(button('Add photo'));
+    await waitFor(() => expect(media.pickerCalls).toHaveLength(1));
+    expect(calls(service).filter((c) => c !== 'GET /me')).toEqual(['GET /profiles/u1']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
-describe('report and block', () => {
-  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Report reason'), text);
+describe('cover and delete', () => {
+  const GALLERY = profile(item('m1'), item('m2'), item('v1', 'video'));
 
-  test('the reason needs five characters without its blanks; it is sent as typed and the form gives way to the notice', async () => {
-    const { service } = await openCard('/player/u-ana', profileOf(), {
-      me: { id: 'u1' },
-      service: { 'POST /players/u-ana/report': { body: { ok: true } } },
-    });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Report player' }));
-    await type('  abcd  ');
-    expect(disabled('Send report')).toBe(true);
-    await type('  abcde  ');
-    expect(disabled('Send report')).toBe(false);
-    await fireEvent.press(button('Send report'));
-    expect(await screen.findByText('Report sent. We will review it within 24 hours.')).toBeTruthy();
-    expect(screen.queryByLabelText('Report reason')).toBeNull();
-    expect(service.sent().filter((r) => r.method === 'POST')).toEqual([
-      expect.objectContaining({ path: '/players/u-ana/report', raw: '{"reason":"  abcde  "}' }),
-    ]);
-    // Pressing the link again does not bring the form back once a report is sent.
-    await fireEvent.press(button('Report player'));
-    expect(screen.queryByLabelText('Report reason')).toBeNull();
+  test('the cover photo reads "Remove from cover"; a video has "Delete" but no cover button', async () => {
+    await open({ [PROFILE]: GALLERY }, { cover: 'm2' });
+    await screen.findAllByRole('button', { name: 'Delete' });
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Set as cover' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Remove from cover' })).toHaveLength(1);
   });
 
-  test('"Report player" opens and closes the form', async () => {
-    await openCard('/player/u-ana', profileOf(), { me: { id: 'u1' } });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Report player' }));
-    expect(screen.getByLabelText('Report reason')).toBeTruthy();
-    await fireEvent.press(button('Report player'));
-    expect(screen.queryByLabelText('Report reason')).toBeNull();
+  test('"Set as cover" on another photo sends its id and reloads the player only; the former cover reads "Set as cover" again', async () => {
+    const { service } = await open({ [PROFILE]: GALLERY, 'PUT /me/cover': { body: { ok: true } } }, { cover: 'm2' });
+    await screen.findByRole('button', { name: 'Remove from cover' });
+    service.clear();
+    service.on('GET /me', { body: { ...ME, cover: 'm1' } });
+    await fireEvent.press(button('Set as cover'));
+    await waitFor(() => expect(calls(service)).toEqual(['PUT /me/cover', 'GET /me']));
+    expect(service.requests[0].raw).toBe('{"media_id":"m1"}');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /cover/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Remove from cover', 'Set as cover']));
   });
 
-  test('a failed report keeps the reason and shows the message; a retry may follow', async () => {
-    const { service } = await openCard('/player/u-ana', profileOf(), {
-      me: { id: 'u1' },
-      service: { 'POST /players/u-ana/report': [failure(429, 'SLOW_DOWN'), { body: { ok: true } }] },
-    });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Report player' }));
-    await type('Rude in chat');
-    await fireEvent.press(button('Send report'));
-    expect(await screen.findByText('Too many attempts. Try later.')).toBeTruthy();
-    expect(screen.getByLabelText('Report reason').props.value).toBe('Rude in chat');
-    await fireEvent.press(button('Send report'));
-    expect(await screen.findByText('Report sent. We will review it within 24 hours.')).toBeTruthy();
-    expect(service.paths().filter((p) => p.startsWith('POST'))).toHaveLength(2);
+  test('"Remove from cover" sends a null id', async () => {
+    const { service } = await open({ [PROFILE]: GALLERY, 'PUT /me/cover': { body: { ok: true } } }, { cover: 'm2' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove from cover' }));
+    await waitFor(() => expect(service.sent().find((r) => r.method === 'PUT')?.raw).toBe('{"media_id":null}'));
   });
 
-  test('block sends no body and leaves for the Play tab; while it runs both actions are disabled', async () => {
-    const { service, getPathname } = await openCard('/player/u-ana', profileOf(), { me: { id: 'u1' } });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Report player' }));
-    await type('Rude in chat');
-    const hold = service.hold('POST /players/u-ana/block', { body: { ok: true } });
-    await fireEvent.press(button('Block player'));
-    expect(disabled('Block player')).toBe(true);
-    expect(disabled('Send report')).toBe(true);
-    await fireEvent.press(button('Send report'));
-    hold.release();
-    await waitFor(() => expect(getPathname()).toBe('/'));
-    const posts = service.sent().filter((r) => r.method === 'POST');
-    expect(posts).toHaveLength(1);
-    expect(posts[0]).toMatchObject({ path: '/players/u-ana/block' });
-    expect(posts[0].raw).toBeUndefined();
+  test.each([
+    ['the cover photo', 1, ['DELETE /me/media/m2', 'GET /profiles/u1', 'GET /me']],
+    ['another photo', 0, ['DELETE /me/media/m1', 'GET /profiles/u1']],
+  ])('deleting %s reloads the gallery, and then the player only for the cover', async (_, at, expected) => {
+    const { service } = await open({ [PROFILE]: GALLERY, 'DELETE /me/media/*': { body: { ok: true } } }, { cover: 'm2' });
+    await screen.findByRole('button', { name: 'Remove from cover' });
+    service.clear();
+    await fireEvent.press(button('Delete', at));
+    await waitFor(() => expect(calls(service)).toEqual(expected));
   });
+});
 
-  test('a failed block stays on the card with the message', async () => {
-    const { getPathname } = await openCard('/player/u-ana', profileOf(), {
-      me: { id: 'u1' },
-      service: { 'POST /players/u-ana/block': { drop: true } },
-    });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Block player' }));
-    expect(await screen.findByText('Could not connect or complete this action. Please retry.')).toBeTruthy();
-    expect(getPathname()).toBe('/player/u-ana');
-    expect(disabled('Block player')).toBe(false);
+describe('media views', () => {
+  test('a photo loads its service address with the token; a video hands its address to the player', async () => {
+    await open({ [PROFILE]: profile(item('m1'), item('v1', 'video')) });
+    await waitFor(() => expect(hosts('Image').length).toBeGreaterThan(0));
+    const photo = hosts('Image').find((image) => String(image.props.source?.uri ?? '').includes('/profile-media/'));
+    expect(photo?.props.source).toEqual({ uri: `${API}/api/profile-media/m1`, headers: { Authorization: 'Bearer token-1' } });
+    expect(photo?.props.accessibilityLabel).toBe('Ala Nowak');
+    expect((await screen.findByTestId('video')).props.children).toBe(`${API}/api/profile-media/v1`);
   });
 });

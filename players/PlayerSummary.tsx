@@ -1,0 +1,48 @@
+import { View } from 'react-native';
+
+import { useApp } from '../app/context';
+import type { ListedPlayer } from '../app/records';
+import { Avatar, OnlineDot, PlayerBadges, plainNumber, s, Text } from '../ui';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The small line under the name: the spoken languages in capitals, then the distance. Only the
+ * pieces that are there are joined, so a player without languages reads "12 km", not " · 12 km".
+ */
+export function summaryLine(person: Partial<Pick<ListedPlayer, 'languages' | 'distance_km'>>): string {
+  const languages = Array.isArray(person.languages)
+    ? person.languages.filter((id): id is string => typeof id === 'string' && id !== '').map((id) => id.toUpperCase())
+    : [];
+  const distance = 'distance_km' in person ? plainNumber(person.distance_km) : '';
+  return [...languages, distance ? `${distance} km` : ''].filter(Boolean).join(' · ');
+}
+
+/** One listed player at a glance; the caller makes it pressable. */
+export function PlayerSummary({ person }: { person: ListedPlayer }) {
+  const { t } = useApp();
+  const name = textOf(person.name);
+  const bio = textOf(person.bio);
+  const line = summaryLine(person);
+  const gender =
+    person.gender === 'woman' ? t('Kobieta', 'Woman', 'Mujer') : person.gender === 'man' ? t('Mężczyzna', 'Man', 'Hombre') : '';
+  return (
+    <View style={s.stack}>
+      <View style={[s.row, { flexWrap: 'nowrap' }]}>
+        <View>
+          <Avatar person={{ name, avatar: typeof person.avatar === 'string' ? person.avatar : null }} />
+          {person.online === true ? <OnlineDot size={14} /> : null}
+        </View>
+        <View style={[s.grow, { minWidth: 0 }]}>
+          <Text numberOfLines={1} style={[s.text, { fontWeight: '600', flexShrink: 1 }]}>
+            {name}
+          </Text>
+          {line ? <Text style={s.small}>{line}</Text> : null}
+        </View>
+      </View>
+      <PlayerBadges person={person} />
+      {gender ? <Text style={s.small}>{gender}</Text> : null}
+      {bio ? <Text style={s.text}>{bio}</Text> : null}
+    </View>
+  );
+}

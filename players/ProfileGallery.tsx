@@ -1,0 +1,136 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { api, recordOf } from '../app/api';
+import { useApp } from '../app/context';
+import { useOwned } from '../app/owned';
+import { path } from '../app/path';
+import type { OpaqueId } from '../app/records';
+import { useTask } from '../app/task';
+import { Button, Notice, s, Text } from '../ui';
+import { addMedia, MAX_PHOTOS, MAX_VIDEOS } from './media';
+import { ProfileMedia } from './MediaContent';
+import type { MediaItem, PlayerProfile } from './records';
+
+export type ProfileGalleryProps = {
+  uid: string;
+  editing?: boolean;
+  onLoaded?: (profile: PlayerProfile) => void;
+};
+
+/** The gallery of a loaded profile: the items that carry an id and a kind; anything else reads as none. */
+export function mediaOf(profile: Pick<PlayerProfile, 'media'> | null): MediaItem[] {
+  const media: unknown = profile?.media;
+  if (!Array.isArray(media)) return [];
+  return media.filter(
+    (item): item is MediaItem =>
+      item !== null && typeof item === 'object' && (typeof item.id === 'number' || (typeof item.id === 'string' && !['', '.', '..'].includes(item.id))) &&
+      (item.kind === 'photo' || item.kind === 'video'),
+  );
+}
+
+const same = (a: OpaqueId | null | undefined, b: OpaqueId) => a != null && String(a) === String(b);
+
+export function ProfileGallery({ uid, editing = false, onLoaded }: ProfileGalleryProps) {
+  const { me, refresh, t } = useApp();
+  const task = useTask();
+  const [profile, setProfile] = useOwned<PlayerProfile | null>(null);
+
+  const reload = useCallback(async () => {
+    const loaded = recordOf<PlayerProfile>(await api(path`/profiles/${uid}`));
+    setProfile(loaded);
+    onLoaded?.(loaded);
+    // A new onLoaded for the same gallery must not load it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uid, setProfile]);
+
+  const run = task.run;
+  useFocusEffect(
+    useCallback(() => {
+      void run(reload);
+    }, [run, reload]),
+  );
+  // Leaving the screen empties the list; coming back loads it again.
+  useFocusEffect(useCallback(() => () => setProfile(null), [setProfile]));
+
+  const media = mediaOf(profile);
+  const photos = media.filter((item) => item.kind === 'photo').length;
+  const videos = media.filter((item) => item.kind === 'video').length;
+  const label = typeof profile?.name === 'string' ? profile.name : '';
+
+  const add = (kind: 'photo' | 'video') =>
+    void task.run(async () => {
+      if (await addMedia(kind)) await reload();
+    });
+  const cover = (item: MediaItem, on: boolean) =>
+    void task.run(async () => {
+      await api('/me/cover', 'PUT', { media_id: on ? item.id : null });
+      await refresh();
+    });
+  const remove = (item: MediaItem) => {
+    const wasCover = same(me?.cover, item.id);
+    void task.run(async () => {
+      await api(path`/me/media/${item.id}`, 'DELETE');
+      await reload();
+      if (wasCover) await refresh();
+    });
+  };
+
+  return (
+    <View style={{ gap: 18 }}>
+      <Text style={s.label}>{t('Galeria', 'Gallery', 'Galería')}</Text>
+      {editing ? (
+        <>
+          <Notice
+            text={`${t('Do 30 zdjęć i 10 filmów.', 'Up to 30 photos and 10 videos.', 'Hasta 30 fotos y 10 vídeos.')} ${t(
+              'Film: do 60 sekund i 18 MB. Ta sama widoczność co twój profil.',
+              'Video: up to 60 seconds and 18 MB. Same visibility as your profile.',
+              'Vídeo: hasta 60 segundos y 18 MB. La misma visibilidad que tu perfil.',
+            )}`}
+          />
+          <Text style={s.small}>
+            {t(
+              'Możesz ustawić zdjęcie z pola golfowego z galerii jako okładkę profilu.',
+              'You can set a course photo from your gallery as your profile cover.',
+              'Puedes poner una foto de un campo de tu galería como portada de tu perfil.',
+            )}
+          </Text>
+          <Button
+            secondary
+            label={t('Dodaj zdjęcie', 'Add photo', 'Añadir foto')}
+            disabled={task.busy || photos >= MAX_PHOTOS}
+            onPress={() => add('photo')}
+          />
+          <Button
+            secondary
+            label={t('Dodaj film', 'Add video', 'Añadir vídeo')}
+            disabled={task.busy || videos >= MAX_VIDEOS}
+            onPress={() => add('video')}
+          />
+        </>
+      ) : null}
+      <Notice error text={task.error} />
+      {media.map((item) => {
+        const isCover = same(me?.cover, item.id);
+        return (
+          <View key={String(item.id)} style={{ gap: 10 }}>
+            <ProfileMedia path={path`/profile-media/${item.id}`} video={item.kind === 'video'} label={label} />
+            {editing && item.kind === 'photo' ? (
+              <Button
+                secondary
+                icon={isCover ? 'checkmark-circle' : 'image-outline'}
+                label={isCover ? t('Usuń z okładki', 'Remove from cover', 'Quitar de la portada') : t('Ustaw jako okładkę', 'Set as cover', 'Poner como portada')}
+                disabled={task.busy}
+                onPress={() => cover(item, !isCover)}
+              />
+            ) : null}
+            {editing ? (
+              <Button secondary label={t('Usuń', 'Delete', 'Eliminar')} disabled={task.busy} onPress={() => remove(item)} />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}

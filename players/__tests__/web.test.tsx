@@ -1,0 +1,67 @@
+// The browser forms of the upload and the video view, run here against a stand-in fetch.
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { API } from '../../app/api';
+import { hosts, renderKit } from '../../ui/__fixtures__/kit';
+import { durationMs, uploadForm } from '../upload.web';
+import { Video } from '../Video.web';
+
+describe('the browser upload', () => {
+  test('the picked address is read into a Blob that is both the part and its size', async () => {
+    const fetchMock = jest.fn(async () => ({ blob: async () => new Blob(['12345'], { type: 'image/jpeg' }) }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const { form, size } = await uploadForm('blob:http://app/abc', 'avatar.jpg', 'image/jpeg');
+    expect(fetchMock).toHaveBeenCalledWith('blob:http://app/abc');
+    expect(size).toBe(5);
+    const part = form.get('file') as File;
+    expect([part.name, part.type, part.size]).toEqual(['avatar.jpg', 'image/jpeg', 5]);
+  });
+
+  test('a blob without a type takes the given one', async () => {
+    global.fetch = (async () => ({ blob: async () => new Blob(['1']) })) as unknown as typeof fetch;
+    const { form } = await uploadForm('blob:x', 'video.mp4', 'video/mp4');
+    expect((form.get('file') as File).type).toBe('video/mp4');
+  });
+
+  test.each([
+    [61, 61000],
+    [null, 0],
+    [undefined, 0],
+  ])('the browser picker’s %p seconds are %p ms', (seconds, ms) => {
+    expect(durationMs(seconds)).toBe(ms);
+  });
+});
+
+describe('the browser video', () => {
+  const created: string[] = [];
+  const revoked: string[] = [];
+  beforeEach(() => {
+    created.length = 0;
+    revoked.length = 0;
+    URL.createObjectURL = jest.fn(() => {
+      created.push(`blob:video-${created.length}`);
+      return created[created.length - 1];
+    });
+    URL.revokeObjectURL = jest.fn((url: string) => void revoked.push(url));
+  });
+
+  test('a member-only video is fetched with the session header, played from an object URL, and the URL is revoked on unmount', async () => {
+    const { fetchMock, unmount } = await renderKit(<Video source="/profile-media/v1" />, {
+      me: {},
+      respond: () => ({ body: 'video bytes' }),
+    });
+    await waitFor(() => expect(hosts('video')).toHaveLength(1));
+    const call = fetchMock.mock.calls.find(([url]) => String(url).endsWith('/profile-media/v1'));
+    expect(call).toEqual([`${API}/api/profile-media/v1`, expect.objectContaining({ headers: { Authorization: 'Bearer token-1' } })]);
+    expect(hosts('video')[0].props).toMatchObject({ src: 'blob:video-0', controls: true });
+    expect(hosts('video')[0].props.autoPlay).toBeUndefined();
+    await unmount();
+    expect(revoked).toEqual(['blob:video-0']);
+  });
+
+  test('a refused fetch shows the general failure instead of an empty player', async () => {
+    await renderKit(<Video source="/profile-media/v1" />, { me: {}, respond: () => ({ status: 403, body: { detail: 'FORBIDDEN' } }) });
+    await screen.findByText('Could not connect or complete this action. Please retry.');
+    expect(hosts('video')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,21 @@
+import type { Upload } from './uploadTypes';
+
+export type { Upload } from './uploadTypes';
+
+/**
+ * The browser's form cannot take the phone's {uri, name, type} triple: the picked or resized
+ * address (a blob: URL) is read into a Blob, which is both the part and the measure of its size
+ * (the picker's own figure is not needed).
+ */
+export async function uploadForm(uri: string, name: string, type: string, _pickerSize?: number | null): Promise<Upload> {
+  const read = await (await fetch(uri)).blob();
+  const blob = read.type ? read : new Blob([read], { type });
+  const form = new FormData();
+  form.append('file', blob, name);
+  return { form, size: blob.size };
+}
+
+/** The browser's picker reads a video's length from a video element, in seconds. */
+export function durationMs(duration: number | null | undefined): number {
+  return typeof duration === 'number' && Number.isFinite(duration) ? duration * 1000 : 0;
+}
