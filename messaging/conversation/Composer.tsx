@@ -20,7 +20,9 @@ const MAX_HEIGHT = 132;
 /** The message input, its send button and, near the limit, the character counter. */
 export function Composer({ text, onText, limit, busy, rose, onSend }: ComposerProps) {
   const { lang, t } = useApp();
-  const [height, setHeight] = useState(MIN_HEIGHT);
+  const [grown, setGrown] = useState(MIN_HEIGHT);
+  // A web text area never reports less than its own height: an emptied composer starts small again.
+  const height = text === '' ? MIN_HEIGHT : grown;
   const right = lang === 'ar';
   const disabled = busy || text.trim() === '';
   const counter = counterText(text.length, limit);
@@ -40,7 +42,7 @@ export function Composer({ text, onText, limit, busy, rose, onSend }: ComposerPr
           multiline
           textAlign={right ? 'right' : 'left'}
           onContentSizeChange={(event) =>
-            setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height) + 28)))
+            setGrown(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height))))
           }
           style={[
             s.input,
