@@ -2,6 +2,7 @@
 // of 50 messages into 5,000 held ones against merging it into 100, measured in one run. The merge
 // is the app's own file, transpiled on the fly, so that plain node runs it.
 // node e2e/bench/merge.mjs
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import ts from 'typescript';

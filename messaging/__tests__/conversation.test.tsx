@@ -22,7 +22,7 @@ import {
   wait,
   watchAppState,
 } from '../__fixtures__/conversation';
-import { renderScreen } from '../../app/__fixtures__/screen';
+import { context, renderScreen } from '../../app/__fixtures__/screen';
 
 // Counts how often each message row draws its body: a row that is not drawn again draws nothing below it.
 const mockDrawn = new Map<string, number>();
@@ -327,6 +327,17 @@ describe('sending', () => {
 });
 
 describe('a guest', () => {
+  test('signing out turns the screen into the invitation, drops the conversation and stops loading', async () => {
+    const { service } = await open({ [`GET ${BASE}`]: { body: conversation() } });
+    expect(screen.getByText('message 2')).toBeTruthy();
+    await act(() => context().clear());
+    expect(screen.getByText('Your place in the club')).toBeTruthy();
+    expect(screen.queryByText('message 2')).toBeNull();
+    const made = loads(service.requests);
+    await wait(9000);
+    expect(loads(service.requests)).toBe(made);
+  });
+
   test('sees the invitation and nothing is loaded', async () => {
     const { service } = await renderScreen(ROUTES, { url: BASE, service: {} });
     await wait(3000);
