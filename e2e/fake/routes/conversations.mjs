@@ -12,7 +12,8 @@
 // (422 MESSAGE_TOO_LONG). A body that holds the word "casino" (in any case) is refused with
 // 400 CONTENT_NOT_ALLOWED: the fake's stand-in for the service's content rules.
 //
-// Groups (db.groups, { id, name, owner_id, members, invited }): members read and write; invited
+// Groups (db.groups, { id, name, owner_id, members, invited }, `invited` and `joined_after` optional
+// for groups made elsewhere): members read and write; invited
 // players see the invitation ("pending", incoming) and no messages until they accept, and then only
 // the messages sent after that (group.joined_after[user id] holds the last id before they joined).
 //
@@ -110,7 +111,7 @@ function answer(q, kind) {
   if (kind === 'group') {
     const members = [
       ...c.group.members.map((id) => ({ id, status: 'accepted' })),
-      ...c.group.invited.map((id) => ({ id, status: 'pending' })),
+      ...(c.group.invited ?? []).map((id) => ({ id, status: 'pending' })),
     ].map(({ id, status }) => {
       const u = findUser(q.db, id);
       return { ...(u ? person(u) : { id, name: '', avatar: null }), status };
@@ -217,9 +218,10 @@ function decide(q, kind) {
   if (c.status !== 'pending' || !c.incoming) q.fail(409, 'NOT_PENDING');
   if (c.kind === 'group') {
     const group = c.group;
-    group.invited = group.invited.filter((id) => id !== c.me.id);
+    group.invited = (group.invited ?? []).filter((id) => id !== c.me.id);
     if (status === 'accepted') {
       group.members.push(c.me.id);
+      group.joined_after ??= {};
       group.joined_after[c.me.id] = q.db.messages.reduce((max, m) => Math.max(max, m.id), 0);
     }
   } else {
