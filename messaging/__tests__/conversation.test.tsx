@@ -222,6 +222,43 @@ describe('receipts', () => {
 });
 
 describe('the message list', () => {
+  test('a day line above the oldest message of each day; in a group the others’ names', async () => {
+    await open(
+      {
+        [`GET /social-groups/g1`]: {
+          body: conversation({ person: { id: 'g1', name: 'Sunday four' }, messages: [msg(52, OTHER), msg(51, ME_ID), msg(2, OTHER), msg(1, OTHER)] }),
+        },
+      },
+      { url: '/groups/g1' },
+    );
+    expect(screen.getAllByText('December 28')).toHaveLength(1);
+    expect(screen.getAllByText('December 27')).toHaveLength(1);
+    // Three messages of the other player carry the name; the own one does not.
+    expect(screen.getAllByText('Olek Kowal')).toHaveLength(3);
+    expect(screen.queryByText('Ala Nowak')).toBeNull();
+    expect(screen.getByText('Group conversation')).toBeTruthy();
+  });
+
+  test('with translation on, the other side’s messages are asked for as "direct" and shown translated', async () => {
+    const { service } = await open({
+      [`GET ${BASE}`]: { body: conversation({ messages: [msg(3, OTHER, 'Hola'), msg(2, ME_ID, 'Hi'), msg(1, OTHER, 'Qué tal')] }) },
+      'POST /chat-translations': {
+        body: { translations: [{ id: 3, translated: true, text: 'Hello' }, { id: 1, translated: true, text: 'How are you' }] },
+      },
+    });
+    await act(async () => {
+      context().setAiConsent(true);
+      context().setAutoTranslate(true);
+    });
+    await wait(0);
+    const asked = service.requests.filter((r) => r.path === '/chat-translations').map((r) => r.raw);
+    expect(asked).toEqual(['{"kind":"direct","conversation_id":"u2","message_ids":[3,1],"target_language":"en"}']);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('How are you')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Show original' })).toHaveLength(2);
+    expect(screen.getByText('Hi')).toBeTruthy();
+  });
+
   test('a game link offers "Open game" and opens the game; an upper-case id does not', async () => {
     const { getPathname } = await open({
       [`GET ${BASE}`]: {
