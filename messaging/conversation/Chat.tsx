@@ -37,7 +37,7 @@ const keyOf = (message: ChatMessage) => String(message.id);
 
 /** A private conversation or a group conversation: the messages, paging back, receipts and the composer. */
 export function Chat({ id, group = false }: ChatProps) {
-  const { me, t } = useApp();
+  const { me, lang, t } = useApp();
   const router = useRouter();
   const rose = useRose();
   const meId = me?.id == null ? null : String(me.id);
@@ -320,7 +320,7 @@ export function Chat({ id, group = false }: ChatProps) {
         : null;
 
   return (
-    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg }]}>
+    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg, direction: lang === 'ar' ? 'rtl' : 'ltr' }]}>
       <KeyboardAvoidingView behavior="padding" style={s.grow}>
         <View style={{ flex: 1, width: '100%', maxWidth: 850, alignSelf: 'center' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderBottomWidth: 1, borderBottomColor: C.line }}>
