@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
@@ -220,5 +221,34 @@ describe('paths', () => {
     const encoded = `/direct/${encodeURIComponent(odd)}`;
     const { service } = await open({ ...RECEIPTS, [`GET ${encoded}`]: { body: conversation({ messages: [msg(1, OTHER)] }) } }, { url: `/direct/${encodeURIComponent(odd)}` });
     expect(service.paths()[0]).toBe(`GET ${encoded}`);
+  });
+});
+
+describe('answers and instances', () => {
+  test('a sheet opened while a load is under way keeps its answer', async () => {
+    const { service } = await open({ [`GET ${BASE}`]: { body: conversation() } });
+    const gate = service.hold(`GET ${BASE}`, { body: conversation({ messages: [msg(5, OTHER, 'arrived late'), msg(2, OTHER)] }) });
+    await wait(3000);
+    await press('Chat options');
+    gate.release();
+    await wait(0);
+    await press('Close');
+    expect(screen.getByText('arrived late')).toBeTruthy();
+  });
+
+  test('another id is another conversation, from fresh state', async () => {
+    const other = '/direct/u3';
+    const { service } = await open({
+      [`GET ${BASE}`]: { body: conversation() },
+      [`GET ${other}`]: { body: conversation({ person: { id: 'u3', name: 'Ewa' }, messages: [msg(9, 'u3', 'from Ewa')] }) },
+      [`POST ${other}/delivered`]: { body: {} },
+    });
+    await type('half a thought');
+    await act(async () => router.push('/direct/u3'));
+    await wait(0);
+    expect(screen.getByText('from Ewa')).toBeTruthy();
+    expect(screen.queryByText('message 2')).toBeNull();
+    expect(screen.getByLabelText('Your message').props.value).toBe('');
+    expect(service.requests.find((r) => r.path === `${other}/delivered`)?.raw).toBe('{"through":9}');
   });
 });
