@@ -23,7 +23,9 @@ export function useOwned<T>(initial: T): [T, (next: SetStateAction<T>) => void] 
       if (current.current !== owner) return;
       setHeld((prev) => {
         const base = prev.owner === owner ? prev.value : start;
-        return { owner, value: typeof next === 'function' ? (next as (value: T) => T)(base) : next };
+        const value = typeof next === 'function' ? (next as (value: T) => T)(base) : next;
+        // The same value keeps the same state, so a load that changes nothing draws nothing again.
+        return prev.owner === owner && Object.is(value, prev.value) ? prev : { owner, value };
       });
     },
     [owner, start],

@@ -29,6 +29,8 @@ export const C = {
   shade: 'rgba(0,0,0,0.45)',
   /** Secondary text on dark grounds: own chat bubbles, the translation toggle on them. */
   pale: '#F0F0E9',
+  /** The read mark of an own chat message. */
+  readMark: '#8FE7FF',
   /** The ground of a ticked box. */
   tick: '#174638',
 } as const;

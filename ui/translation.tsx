@@ -30,10 +30,13 @@ export function useTargetLanguage(): string {
 /** The ids of other players' messages, as numbers, in the list's order and each once. */
 export function othersIds(messages: readonly Pick<ChatMessage, 'id' | 'user_id'>[], meId: string | null): number[] {
   const ids: number[] = [];
+  // A set, not a search of the list: a conversation paged far back holds thousands of messages.
+  const taken = new Set<number>();
   for (const message of messages) {
     const id = Number(message.id);
-    if (!Number.isFinite(id) || ids.includes(id)) continue;
+    if (!Number.isFinite(id) || taken.has(id)) continue;
     if (meId !== null && String(message.user_id) === meId) continue;
+    taken.add(id);
     ids.push(id);
   }
   return ids;

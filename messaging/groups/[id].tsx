@@ -1,4 +1,9 @@
-import { pending } from '../../app/Pending';
+import { useRouteParam } from '../../app/params';
+import { Chat } from '../conversation/Chat';
 
-// Not in the app yet.
-export default pending('Grupa', 'Group', 'Grupo');
+/** The conversation of the group whose id the route carries. */
+export default function Group() {
+  const id = useRouteParam('id') ?? '';
+  // Another id is another conversation: nothing of the earlier one carries over.
+  return <Chat key={id} id={id} group />;
+}

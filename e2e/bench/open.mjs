@@ -1,0 +1,56 @@
+// How opening a conversation grows with its length, in the browser against the fake: the time
+// from loading the page to the newest message on screen, for a conversation of 2,000 messages
+// against one of 100, measured in one run. Run it as the browser tests run:
+// npm run browser -- e2e/bench/open.mjs
+import { after, before, test } from 'node:test';
+
+import { fake, launch, openApp } from '../lib.mjs';
+
+const SMALL = 100;
+const LARGE = 2000;
+const RUNS = 5;
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+async function seedConversation(count) {
+  await fake.reset();
+  const start = Date.now() - count * 60000;
+  const messages = Array.from({ length: count }, (_, i) => ({
+    id: 1000 + i,
+    thread: 'chat:chat-ana-marek',
+    user_id: i % 2 ? 'u-ana' : 'u-marek',
+    body: `Message number ${i + 1}`,
+    created_at: new Date(start + i * 60000).toISOString(),
+    read_by: ['u-ana', 'u-marek'],
+    delivered_to: ['u-ana', 'u-marek'],
+  }));
+  await fake.seed({ messages });
+  return `Message number ${count}`;
+}
+
+/** The median time, in milliseconds, from loading the page to the newest message shown. */
+async function opening(count) {
+  const newest = await seedConversation(count);
+  const { context, page } = await openApp(browser, { path: '/inbox', token: await fake.session('ana@calvora.test') });
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const started = Date.now();
+    await page.goto(new URL('/direct/u-marek', page.url()).href);
+    await page.getByText(newest, { exact: true }).waitFor();
+    times.push(Date.now() - started);
+  }
+  await context.close();
+  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+}
+
+test('opening a conversation of 2,000 messages against one of 100', async () => {
+  // The first page load warms the browser's cache of the app's scripts.
+  await opening(SMALL);
+  const small = await opening(SMALL);
+  const large = await opening(LARGE);
+  console.log(`open: ${LARGE} messages ${large} ms against ${SMALL} messages ${small} ms, ratio ${(large / small).toFixed(2)}×`);
+});

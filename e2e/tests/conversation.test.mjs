@@ -1,0 +1,176 @@
+// The conversation in a real browser against the fake service: a first question, its acceptance
+// and the exchange with its receipts; a send whose answer is lost and is pressed again; polling
+// that stops while the page is hidden; paging back to the first message.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => fake.reset());
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const composer = (page) => page.getByLabel('Your message', { exact: true });
+const text = (page, value) => page.getByText(value, { exact: true });
+const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Waits until the fake has received `count` matching requests; resolves with them. */
+async function received(method, path, count = 1) {
+  for (let i = 0; i < 150; i++) {
+    const found = await sent(method, path);
+    if (found.length >= count) return found;
+    await sleep(100);
+  }
+  assert.fail(`the fake never received ${count} × ${method} ${path}`);
+}
+
+/** The page's visibility as the browser reports it, switched as a hidden tab would. */
+function setVisible(page, visible) {
+  return page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: !shown, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+async function write(page, words) {
+  await composer(page).fill(words);
+  await button(page, 'Send message').click();
+}
+
+describe('a first question between two players', () => {
+  test('asked, accepted and answered; the receipts go from Sent to Delivered to Read', async () => {
+    const ingrid = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ingrid@calvora.test') });
+    const question = 'Shall we play Saturday at Vega del Segura?';
+
+    await text(ingrid.page, 'Send one question (up to 300 characters). Further messages after a reply or acceptance.').waitFor();
+    await ingrid.page.getByRole('heading', { name: 'Marek Nowak' }).waitFor();
+    await write(ingrid.page, question);
+    await text(ingrid.page, 'Waiting for a reply or acceptance.').waitFor();
+    await text(ingrid.page, question).waitFor();
+    await text(ingrid.page, 'Sent').waitFor();
+    assert.equal(await composer(ingrid.page).count(), 0);
+    const [first] = await sent('POST', '/direct/u-marek/messages');
+    assert.deepEqual(Object.keys(first.body), ['body', 'client_id']);
+
+    // The read mark reaches the fake only later, so that the delivered state can be seen alone.
+    await fake.override({ method: 'POST', path: '/direct/u-ingrid/read', delay: 9000, times: 1 });
+    const marek = await openApp(browser, { path: '/direct/u-ingrid', token: await fake.session('marek@calvora.test') });
+    await text(marek.page, question).waitFor();
+    await button(marek.page, 'Accept chat').waitFor();
+    await button(marek.page, 'Decline chat').waitFor();
+    await screenshot(marek.page, 'conversation-request');
+    await button(marek.page, 'Accept chat').click();
+    await button(marek.page, 'Accept chat').waitFor({ state: 'detached' });
+    assert.deepEqual((await received('POST', '/direct/u-ingrid/decision'))[0].body, { status: 'accepted' });
+
+    await text(ingrid.page, 'Delivered').waitFor({ timeout: 8000 });
+    await text(ingrid.page, 'Read').waitFor({ timeout: 15000 });
+    await composer(ingrid.page).waitFor();
+    const [read] = await received('POST', '/direct/u-ingrid/read');
+    assert.deepEqual(Object.keys(read.body), ['through']);
+
+    await write(marek.page, 'Sure! Nine o’clock.');
+    await text(ingrid.page, 'Sure! Nine o’clock.').waitFor({ timeout: 8000 });
+    await write(ingrid.page, 'Perfect, see you Saturday.');
+    await text(marek.page, 'Perfect, see you Saturday.').waitFor({ timeout: 8000 });
+    await screenshot(ingrid.page, 'conversation-exchange');
+
+    expectNoErrors(ingrid.errors);
+    expectNoErrors(marek.errors);
+    await ingrid.context.close();
+    await marek.context.close();
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  test('pressed again, the same client_id arrives twice and the message shows once', async () => {
+    await fake.seed({ lost_answers: { sends: 1 } });
+    const { context, page, errors } = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ana@calvora.test') });
+    const words = 'Are we still on for Thursday?';
+    await text(page, 'Cześć Ana! Yes, Thursday works for me.').waitFor();
+    await write(page, words);
+    await text(page, 'Could not connect or complete this action. Please retry.').waitFor();
+    assert.equal(await composer(page).inputValue(), words);
+    await button(page, 'Send message').click();
+    await text(page, words).waitFor();
+    await text(page, 'Could not connect or complete this action. Please retry.').waitFor({ state: 'detached' });
+    assert.equal(await composer(page).inputValue(), '');
+
+    const sends = await sent('POST', '/direct/u-marek/messages');
+    assert.equal(sends.length, 2);
+    assert.equal(sends[1].body.client_id, sends[0].body.client_id);
+    await sleep(3500);
+    assert.equal(await text(page, words).count(), 1);
+    assert.equal((await fake.db()).messages.filter((m) => m.body === words).length, 1);
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('a refused text keeps the words and says why', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ana@calvora.test') });
+    await write(page, 'Casino night after golf?');
+    await text(page, 'This content breaks the Calvora community rules. Please change it and try again.').waitFor();
+    assert.equal(await composer(page).inputValue(), 'Casino night after golf?');
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
+
+describe('polling', () => {
+  test('no request while the page is hidden; one at once when it shows again', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ana@calvora.test') });
+    await text(page, 'Cześć Ana! Yes, Thursday works for me.').waitFor();
+    await received('GET', '/direct/u-marek', 2);
+    await setVisible(page, false);
+    await sleep(500);
+    await fake.clearRequests();
+    await sleep(7000);
+    assert.deepEqual((await fake.requests()).map((r) => `${r.method} ${r.path}`), []);
+
+    const shown = Date.now();
+    await setVisible(page, true);
+    await received('GET', '/direct/u-marek');
+    assert.ok(Date.now() - shown < 2000, 'the load came with the next tick, not at once');
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
+
+describe('paging back', () => {
+  test('"Earlier messages" pages back to the first message and then hides for good', async () => {
+    const start = Date.now() - 3 * 24 * 3600 * 1000;
+    const messages = Array.from({ length: 70 }, (_, i) => ({
+      id: 100 + i,
+      thread: 'chat:chat-ana-marek',
+      user_id: i % 2 ? 'u-ana' : 'u-marek',
+      body: `Message number ${i + 1}`,
+      created_at: new Date(start + i * 60000).toISOString(),
+      read_by: ['u-ana', 'u-marek'],
+      delivered_to: ['u-ana', 'u-marek'],
+    }));
+    await fake.seed({ messages });
+    const { context, page, errors } = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ana@calvora.test') });
+    await text(page, 'Message number 70').waitFor();
+    const earlier = button(page, 'Earlier messages');
+    await earlier.click();
+    await received('GET', '/direct/u-marek?before=140');
+    await earlier.click();
+    await received('GET', '/direct/u-marek?before=110');
+    await earlier.waitFor({ state: 'detached' });
+    await text(page, 'Hi Marek, fancy a round this week?').waitFor({ state: 'attached' });
+    await screenshot(page, 'conversation-start');
+    // Later loads of the newest page still say there is more: the button stays away.
+    const loads = (await sent('GET', '/direct/u-marek')).length;
+    await received('GET', '/direct/u-marek', loads + 1);
+    await sleep(300);
+    assert.equal(await earlier.count(), 0);
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
