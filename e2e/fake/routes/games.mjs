@@ -4,7 +4,7 @@
 // ROUND_FULL, ROUND_CLOSED (not open any more), ROUND_STARTED / ROUND_NOT_STARTED (the wrong side
 // of the start), ALREADY_REQUESTED, NOT_ORGANISER, NOT_A_MEMBER, NOT_PENDING, HOST_CANNOT_LEAVE.
 // Reports and blocks are kept in db.reports and db.blocks for tests to read.
-import { exactly, findCourse, findRound, findUser, newRoundId, nextMessageId, roundView } from '../views.mjs';
+import { exactly, findCourse, findRound, findUser, newRoundId, roundView } from '../views.mjs';
 
 const ROUND_FIELDS = ['course_id', 'starts_at', 'holes', 'capacity', 'mode', 'language', 'buggy', 'budget', 'booking', 'note'];
 const STAY_FIELDS = ['location', 'starts', 'ends', 'radius', 'seeking', 'preferred_courses'];
@@ -37,20 +37,6 @@ function organiser(q, round) {
   const me = q.user();
   if (round.host_id !== me.id) q.fail(403, 'NOT_ORGANISER');
   return me;
-}
-
-/** The private conversation of two players, started as a chat request by `from` when there is none. */
-function chatBetween(db, from, to) {
-  const found = db.chats.find((c) => c.members.includes(from) && c.members.includes(to));
-  if (found) return found;
-  const chat = { id: `chat-${from}-${to}`, members: [from, to], state: 'pending', requested_by: from };
-  db.chats.push(chat);
-  return chat;
-}
-
-function messageView(db, m) {
-  const author = findUser(db, m.user_id);
-  return { id: m.id, user_id: m.user_id, name: author?.name ?? '', body: m.body, created_at: m.created_at };
 }
 
 export default function routes(r) {
@@ -180,29 +166,5 @@ export default function routes(r) {
     if (q.params.id === me.id) q.fail(422, 'CANNOT_BLOCK_SELF');
     if (!q.db.blocks.some((b) => b.by === me.id && b.player === q.params.id)) q.db.blocks.push({ by: me.id, player: q.params.id });
     return { ok: true };
-  });
-
-  // A private message; a repeated client_id of the same sender gives back the message already stored.
-  r.post('/direct/:id/messages', (q) => {
-    const me = q.user();
-    const other = findUser(q.db, q.params.id);
-    if (!other || other.id === me.id) q.fail(404, 'NOT_FOUND');
-    const { body, client_id: clientId } = q.body ?? {};
-    if (typeof body !== 'string' || !body.trim()) invalid(q, 'body', 'required');
-    if (typeof clientId !== 'string' || !clientId) invalid(q, 'client_id', 'required');
-    const thread = `chat:${chatBetween(q.db, me.id, other.id).id}`;
-    const known = q.db.messages.find((m) => m.thread === thread && m.user_id === me.id && m.client_id === clientId);
-    if (known) return messageView(q.db, known);
-    const message = {
-      id: nextMessageId(q.db),
-      thread,
-      user_id: me.id,
-      body,
-      client_id: clientId,
-      created_at: q.now().toISOString(),
-      read_by: [],
-    };
-    q.db.messages.push(message);
-    return messageView(q.db, message);
   });
 }
