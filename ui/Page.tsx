@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
@@ -10,7 +10,18 @@ import { BRAND, C, s, wearsRose } from './theme';
 
 export type HeaderAction = { label: string; onPress: () => void };
 
-export type PageProps = {
+/**
+ * A long list drawn as the page's own scrolling body, virtualised: the page's title and children
+ * come above its items and `footer` below them.
+ */
+export type PageList<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  footer?: ReactNode;
+};
+
+export type PageProps<T = never> = {
   children?: ReactNode;
   title?: string;
   sub?: string;
@@ -18,6 +29,7 @@ export type PageProps = {
   headerAction?: HeaderAction;
   /** An unsaved profile card style that decides the page's colours in place of the stored one. */
   themeOverride?: string;
+  list?: PageList<T>;
 };
 
 /** Whether the signed-in player's stored style gives the ordinary screens the rose colours. */
@@ -34,10 +46,39 @@ export function useGoBack(): () => void {
   };
 }
 
-export function Page({ children, title, sub, back = false, headerAction, themeOverride }: PageProps) {
+export function Page<T = never>({ children, title, sub, back = false, headerAction, themeOverride, list }: PageProps<T>) {
   const { me, lang, t } = useApp();
   const goBack = useGoBack();
   const rose = themeOverride !== undefined ? themeOverride === 'champagne' : wearsRose(me);
+
+  const top = (
+    <>
+      {back ? <Button secondary icon="arrow-back" label={t('Wstecz', 'Back', 'Atrás')} onPress={goBack} /> : null}
+      <View style={s.between}>
+        <Text style={s.eyebrow}>{BRAND}</Text>
+        {headerAction ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={headerAction.label}
+            onPress={headerAction.onPress}
+            style={{ minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Icon name="eye-outline" size={27} color={C.green} />
+            <Text style={s.small}>{headerAction.label}</Text>
+          </Pressable>
+        ) : (
+          <Icon name="golf-outline" size={25} color={C.green} />
+        )}
+      </View>
+      {title ? (
+        <Text accessibilityRole="header" style={s.title}>
+          {title}
+        </Text>
+      ) : null}
+      {sub ? <Text style={s.subtitle}>{sub}</Text> : null}
+      {children}
+    </>
+  );
 
   return (
     <SafeAreaView
@@ -45,33 +86,26 @@ export function Page({ children, title, sub, back = false, headerAction, themeOv
       style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg, direction: lang === 'ar' ? 'rtl' : 'ltr' }]}
     >
       <KeyboardAvoidingView behavior="padding" style={s.grow}>
-        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          {back ? <Button secondary icon="arrow-back" label={t('Wstecz', 'Back', 'Atrás')} onPress={goBack} /> : null}
-          <View style={s.between}>
-            <Text style={s.eyebrow}>{BRAND}</Text>
-            {headerAction ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={headerAction.label}
-                onPress={headerAction.onPress}
-                style={{ minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
-              >
-                <Icon name="eye-outline" size={27} color={C.green} />
-                <Text style={s.small}>{headerAction.label}</Text>
-              </Pressable>
-            ) : (
-              <Icon name="golf-outline" size={25} color={C.green} />
-            )}
-          </View>
-          {title ? (
-            <Text accessibilityRole="header" style={s.title}>
-              {title}
-            </Text>
-          ) : null}
-          {sub ? <Text style={s.subtitle}>{sub}</Text> : null}
-          {children}
-        </ScrollView>
+        {list ? (
+          <FlatList
+            style={s.grow}
+            data={list.data}
+            renderItem={list.renderItem}
+            keyExtractor={list.keyExtractor}
+            contentContainerStyle={s.content}
+            keyboardShouldPersistTaps="handled"
+            ListHeaderComponent={<View style={local.column}>{top}</View>}
+            ListFooterComponent={list.footer ? <View style={local.column}>{list.footer}</View> : null}
+          />
+        ) : (
+          <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+            {top}
+          </ScrollView>
+        )}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
+
+// The list's header and footer are single cells: their own children keep the page's spacing.
+const local = StyleSheet.create({ column: { gap: 18 } });
