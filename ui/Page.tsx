@@ -18,6 +18,8 @@ export type PageList<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
+  /** Anything besides `data` that the items draw from, so that they are drawn again when it changes. */
+  extraData?: unknown;
   footer?: ReactNode;
 };
 
@@ -92,6 +94,7 @@ export function Page<T = never>({ children, title, sub, back = false, headerActi
             data={list.data}
             renderItem={list.renderItem}
             keyExtractor={list.keyExtractor}
+            extraData={list.extraData}
             contentContainerStyle={s.content}
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={<View style={local.column}>{top}</View>}
