@@ -6,7 +6,17 @@ import type { Person } from '../app/records';
 import { Avatar, Button, s, Text } from '../ui';
 import { type GroupMember, textOf } from './InboxRecords';
 
-const face = (person: Person) => ({ name: textOf(person.name), avatar: textOf(person.avatar) || null });
+const face = (person: Partial<Person>) => ({ name: textOf(person.name), avatar: textOf(person.avatar) || null });
+
+/** A person's picture and name on one line, the name followed by `suffix`. */
+export function PersonLine({ person, suffix = '' }: { person: Partial<Person>; suffix?: string }) {
+  return (
+    <View style={s.row}>
+      <Avatar person={face(person)} />
+      <Text style={[s.label, s.grow]}>{textOf(person.name) + suffix}</Text>
+    </View>
+  );
+}
 
 type ContactProps = { contact: Person; chosen: boolean; onToggle: (id: string) => void };
 
@@ -15,10 +25,7 @@ export const GroupContactRow = memo(function GroupContactRow({ contact, chosen, 
   const { t } = useApp();
   return (
     <View style={s.card}>
-      <View style={s.row}>
-        <Avatar person={face(contact)} />
-        <Text style={[s.label, s.grow]}>{textOf(contact.name)}</Text>
-      </View>
+      <PersonLine person={contact} />
       <Button
         secondary={!chosen}
         label={chosen ? t('Wybrano', 'Selected', 'Seleccionado') : t('Zaproś', 'Invite', 'Invitar')}
@@ -35,10 +42,7 @@ export const GroupMemberRow = memo(function GroupMemberRow({ member, self, onPro
   const { t } = useApp();
   return (
     <View style={s.card}>
-      <View style={s.row}>
-        <Avatar person={face(member)} />
-        <Text style={[s.label, s.grow]}>{textOf(member.name)}</Text>
-      </View>
+      <PersonLine person={member} />
       {member.status === 'pending' ? (
         <Text style={s.small}>{t('Zaproszenie oczekuje', 'Invitation pending', 'Invitación pendiente')}</Text>
       ) : null}

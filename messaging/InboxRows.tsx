@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../app/context';
-import { Avatar, Button, s, Text } from '../ui';
+import { Button, s, Text } from '../ui';
+import { PersonLine } from './GroupRows';
 import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
 
 type GroupRowProps = { group: SocialGroup; onOpen: (group: SocialGroup) => void };
@@ -34,14 +35,11 @@ type EntryRowProps = { entry: InboxEntry; onOpen: (entry: InboxEntry) => void };
 /** One private conversation of the inbox; drawn again only when its own record changes. */
 export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: EntryRowProps) {
   const { t } = useApp();
-  const person = entry.person && typeof entry.person === 'object' ? entry.person : { id: '', name: '' };
+  const person = entry.person && typeof entry.person === 'object' ? entry.person : {};
   const last = entry.last && typeof entry.last === 'object' ? textOf(entry.last.body) : '';
   return (
     <View style={s.card}>
-      <View style={s.row}>
-        <Avatar person={{ name: textOf(person.name), avatar: textOf(person.avatar) || null }} />
-        <Text style={[s.label, s.grow]}>{textOf(person.name) + unreadSuffix(entry.unread)}</Text>
-      </View>
+      <PersonLine person={person} suffix={unreadSuffix(entry.unread)} />
       <Text style={s.text} numberOfLines={2}>
         {last}
       </Text>
