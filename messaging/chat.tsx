@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState, type ListRenderItem } from 'react-native';
 
 import { api } from '../app/api';
@@ -18,6 +18,8 @@ export const GAME_CHAT_POLL_MS = 7000;
 
 const NONE: readonly ChatMessage[] = [];
 const messageKey = (message: ChatMessage) => String(message.id);
+// A message without an id still needs a key of its own.
+const rowKey = (message: ChatMessage, at: number) => (message.id == null ? `#${at}` : messageKey(message));
 
 /** The game's group chat of its accepted players, polled for as long as the screen is open. */
 export default function Chat() {
@@ -26,7 +28,8 @@ export default function Chat() {
   const task = useTask();
   const [messages, setMessages] = useOwned<readonly ChatMessage[]>(NONE);
   const [offline, setOffline] = useOwned(false);
-  const [text, setText] = useState('');
+  // What one player typed is never shown to the next one on a shared phone.
+  const [text, setText] = useOwned('');
   // The send being attempted: its text and the client id that a repeat of the same text reuses.
   const pending = useRef<{ key: string; id: string } | null>(null);
   // Every request of the list takes the next number; an answer is shown only when no later
@@ -111,7 +114,7 @@ export default function Chat() {
       list={{
         data: messages,
         renderItem: renderMessage,
-        keyExtractor: messageKey,
+        keyExtractor: rowKey,
         footer: (
           <>
             {messages.length === 0 && !offline ? (

@@ -191,6 +191,14 @@ describe('the game chat', () => {
     await screenshot(organiser.page, 'game-chat-offline');
     await organiser.page.getByText('No connection. Messages may be out of date.').waitFor({ state: 'detached', timeout: 10000 });
 
+    // A hidden page asks for nothing; shown again, the chat polls on at its next tick.
+    await setHidden(organiser.page, true);
+    await fake.clearRequests();
+    await sleep(8000);
+    assert.deepEqual(await sent('GET', CHAT), [], 'a hidden page sends nothing');
+    await setHidden(organiser.page, false);
+    await received('GET', CHAT, 1, 90);
+
     // A player page over the chat: the chat still asks every 7 s.
     await pushOver(organiser.page, 'text=Your group chat', 'player/[id]', { id: 'u-lucia' });
     await at(organiser.page, '/player/u-lucia');

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
+import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import Chat from '../chat';
 
 function Stub() {
   return <Text>stub screen</Text>;
 }
-const ROUTES = { index: Stub, chat: Chat, 'player/[id]': Stub };
+const ROUTES = { index: Stub, chat: Chat, 'player/[id]': Stub, login: Stub };
 
 const GAME = '3f2c9a4e-8b1d-4c6e-9a7f-1e2d3c4b5a61';
 const LIST = `GET /rounds/${GAME}/messages`;
@@ -32,10 +32,30 @@ function setAppState(state: AppStateStatus) {
 afterEach(() => setAppState('active'));
 
 test('a guest is invited to sign in and nothing is asked', async () => {
-  const { service } = await open({}, null);
+  const { service, getPathnameWithParams } = await open({}, null);
   expect(screen.getByText('Your place in the club')).toBeTruthy();
   await tick();
   expect(service.paths()).toEqual([]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await waitFor(() => expect(getPathnameWithParams()).toBe('/login?reason=chat&register=no'));
+});
+
+test('messages the service sent malformed draw what can be drawn', async () => {
+  await open({ [LIST]: { body: [{ id: 5, user_id: 'u-ana', name: null, body: 7, created_at: 'soon' }, 'noise', { user_id: 'u-ana', name: 'Ana Morales', body: 'No id' }] } });
+  await screen.findByText('No id');
+  expect(screen.getByText(' · ')).toBeTruthy();
+});
+
+test('what one player typed is gone once another signs in', async () => {
+  const { service } = await open();
+  await screen.findByText('See you there!');
+  await fireEvent.changeText(composer(), 'A private thought');
+  await act(() => context().clear());
+  service.on('GET /me', { body: { ...ME, id: 'u-lucia', name: 'Lucía Fernández' } });
+  await screen.findByText('Your place in the club');
+  await act(() => context().authenticate('token-2'));
+  await screen.findByText('See you there!');
+  expect(composer().props.value).toBe('');
 });
 
 test('the messages show in the order of the answer with the sender and the time', async () => {

@@ -162,6 +162,19 @@ describe('a new group', () => {
     expect(screen.getByText('James Whitfield')).toBeTruthy();
   });
 
+  test('the first contacts that answer after the screen was covered are dropped', async () => {
+    const { service } = await open(CONTACTS, '/');
+    const held = service.hold('GET /chat-contacts');
+    await act(async () => router.push('/groups/new'));
+    await act(async () => router.push('/player/u-ana'));
+    await act(async () => held.release({ body: [JAMES] }));
+    service.on('GET /chat-contacts', { body: [ANA] });
+    await act(async () => router.back());
+    await screen.findByText('Ana Morales');
+    expect(screen.queryByText('James Whitfield')).toBeNull();
+    expect(service.paths()).toEqual(['GET /chat-contacts', 'GET /chat-contacts']);
+  });
+
   test('a failed search shows its message and keeps the contacts', async () => {
     await open({ ...CONTACTS, 'GET /chat-contacts?q=x': failure(503, 'DOWN') });
     await screen.findByText('Ana Morales');

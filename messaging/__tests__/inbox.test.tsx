@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { context, renderScreen } from '../../app/__fixtures__/screen';
@@ -96,6 +97,19 @@ test('a load sends both requests together at once and every 7 s, and nothing whi
   await tick(3000);
   expect(service.paths()).toHaveLength(4);
   await tick(4000);
+  expect(service.paths()).toHaveLength(6);
+});
+
+test('another screen over the tab stops the polling; coming back loads at once, then every 7 s', async () => {
+  const { service } = await open();
+  await screen.findByText('Ana Morales');
+  await fireEvent.press(screen.getByRole('button', { name: 'New group' }));
+  await screen.findByText('stub screen');
+  await tick(21000);
+  expect(service.paths()).toHaveLength(2);
+  await act(async () => router.back());
+  await waitFor(() => expect(service.paths()).toHaveLength(4));
+  await tick(7000);
   expect(service.paths()).toHaveLength(6);
 });
 
