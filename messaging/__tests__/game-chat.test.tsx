@@ -6,6 +6,19 @@ import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import Chat from '../chat';
 
+// Counts the message rows drawn: each draws its body once per draw.
+const mockDrawn: string[] = [];
+jest.mock('../../ui', () => {
+  const actual = jest.requireActual('../../ui');
+  return {
+    ...actual,
+    TranslatedMessage: function CountedMessage(props: { body: string }) {
+      mockDrawn.push(props.body);
+      return <actual.TranslatedMessage {...props} />;
+    },
+  };
+});
+
 function Stub() {
   return <Text>stub screen</Text>;
 }
@@ -129,6 +142,19 @@ test('a new language leaves the polling running as it was; signing out stops it'
 test('the time follows the interface language', async () => {
   await renderScreen(ROUTES, { url: `/chat?id=${GAME}`, me: { id: 'u-marek' }, lang: 'pl', service: { [LIST]: { body: [hello] } } });
   await screen.findByText('Ana Morales · 09:05');
+});
+
+test('a poll that changes nothing draws no message again; a new message draws only itself', async () => {
+  const { service } = await open({ [LIST]: { body: [hello] } });
+  await screen.findByText('Tee time confirmed for 9:30.');
+  mockDrawn.length = 0;
+  await tick();
+  expect(polls(service)).toBe(2);
+  expect(mockDrawn).toEqual([]);
+  service.on(LIST, { body: [hello, reply] });
+  await tick();
+  await screen.findByText('See you there!');
+  expect(mockDrawn).toEqual(['See you there!']);
 });
 
 test('an older answer that arrives after a newer one has been shown is left out', async () => {
