@@ -51,6 +51,15 @@ test('a new group invites its players, a repeated client id gives back the same 
   assert.equal((await ana('GET', `/social-groups/${first.body.id}`)).body.incoming, true);
 });
 
+test('a member who joined later sees only the messages sent since', async () => {
+  await control('seed', { groups: [{ id: 'grp-sunday', members: ['u-ana', 'u-marek', 'u-lucia', 'u-james'], joined_after: { 'u-james': 5 } }] });
+  const james = await as('james@calvora.test');
+  const group = (await james('GET', '/social-groups')).body.find((g) => g.id === 'grp-sunday');
+  assert.equal(group.unread, 1);
+  assert.equal(group.last.body, 'Yo sí, a las diez.');
+  assert.deepEqual((await james('GET', '/social-groups/grp-sunday')).body.messages.map((m) => m.id), [6]);
+});
+
 test('a group body that does not fit is refused', async () => {
   const marek = await as('marek@calvora.test');
   for (const body of [

@@ -3,7 +3,8 @@
 // a game's accepted players. Refusals: NOT_FOUND (an unknown group or game, or one the player
 // has no part in), NOT_A_PARTICIPANT (the game chat of someone not accepted), NOT_A_MEMBER
 // (inviting into a group one has not joined), ALREADY_INVITED, and 422 for bodies that do not fit.
-// Groups keep `invited` (user ids asked to join); messages may keep the sender's `client_id`.
+// Groups keep `invited` (user ids asked to join) and `joined_after` (user id → the last message
+// id before they joined: they see only later messages); messages may keep the sender's `client_id`.
 import { exactly, findRound, findUser, nextMessageId, person } from '../views.mjs';
 
 const MAX_INVITEES = 19;
@@ -11,7 +12,10 @@ const MAX_GROUP_NAME = 80;
 const GROUP_PAGE = 30;
 
 export function seed(db) {
-  for (const group of db.groups) group.invited ??= [];
+  for (const group of db.groups) {
+    group.invited ??= [];
+    group.joined_after ??= {};
+  }
 }
 
 const invalid = (q, field, msg) => q.fail(422, [{ loc: ['body', field], msg }]);
@@ -26,6 +30,9 @@ const threadMessages = (db, thread) => db.messages.filter((m) => m.thread === th
 const unreadFor = (messages, me) => messages.filter((m) => m.user_id !== me.id && !(m.read_by ?? []).includes(me.id)).length;
 const lastOf = (messages, db) => (messages.length ? messageView(db, messages.at(-1)) : null);
 const invitedOf = (group) => group.invited ?? [];
+/** The messages of a group that one of its members may read: those sent after they joined. */
+const groupMessages = (db, group, me) =>
+  threadMessages(db, `group:${group.id}`).filter((m) => m.id > (group.joined_after?.[me.id] ?? 0));
 
 /** A group the player belongs to or is invited to; otherwise 404. */
 function groupOf(q, me) {
@@ -77,7 +84,7 @@ export default function routes(r) {
       .filter((g) => g.members.includes(me.id) || invitedOf(g).includes(me.id))
       .map((g) => {
         const pending = !g.members.includes(me.id);
-        const messages = pending ? [] : threadMessages(q.db, `group:${g.id}`);
+        const messages = pending ? [] : groupMessages(q.db, g, me);
         return { id: g.id, name: g.name, unread: unreadFor(messages, me), last: lastOf(messages, q.db), status: pending ? 'pending' : 'accepted' };
       });
   });
@@ -92,7 +99,7 @@ export default function routes(r) {
     if (typeof clientId !== 'string' || !clientId) invalid(q, 'client_id', 'required');
     const known = q.db.groups.find((g) => g.owner_id === me.id && g.client_id === clientId);
     if (known) return { id: known.id, name: known.name };
-    const group = { id: `grp-${q.db.groups.length + 1}-${Date.now().toString(36)}`, name, owner_id: me.id, members: [me.id], invited: [...new Set(invitees)], client_id: clientId };
+    const group = { id: `grp-${q.db.groups.length + 1}-${Date.now().toString(36)}`, name, owner_id: me.id, members: [me.id], invited: [...new Set(invitees)], joined_after: {}, client_id: clientId };
     q.db.groups.push(group);
     return q.send(201, { id: group.id, name: group.name });
   });
@@ -104,7 +111,7 @@ export default function routes(r) {
     const group = groupOf(q, me);
     const pending = !group.members.includes(me.id);
     const before = Number(q.query.get('before'));
-    const all = pending ? [] : threadMessages(q.db, `group:${group.id}`).filter((m) => !(before > 0) || m.id < before);
+    const all = pending ? [] : groupMessages(q.db, group, me).filter((m) => !(before > 0) || m.id < before);
     const page = all.slice(-GROUP_PAGE);
     const members = [
       ...group.members.map((id) => ({ id, status: 'accepted' })),
