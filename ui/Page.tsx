@@ -11,8 +11,9 @@ import { BRAND, C, s, wearsRose } from './theme';
 export type HeaderAction = { label: string; onPress: () => void };
 
 /**
- * A long list drawn as the page's own scrolling body, virtualised: the page's title and children
- * come above its items and `footer` below them.
+ * A long list that is the page's own scroll: only the entries near the screen are drawn. The
+ * page's other content comes above it (the children) and below it (`footer`). A list inside the
+ * page's scroll would draw every entry, since it never learns which of them are on screen.
  */
 export type PageList<T> = {
   data: readonly T[];
@@ -47,6 +48,13 @@ export function useGoBack(): () => void {
     else router.replace('/');
   };
 }
+
+// A list page keeps the spacing of other pages, but not as the content's gap: the list also puts
+// in spacers for the entries it does not draw, and a gap beside them would shift the page.
+const GAP = Number(StyleSheet.flatten(s.content).gap);
+const LIST_CONTENT = [s.content, { gap: 0 }];
+const LIST_HEAD = { gap: GAP, paddingBottom: GAP };
+const Separator = () => <View style={{ height: GAP }} />;
 
 export function Page<T = never>({ children, title, sub, back = false, headerAction, themeOverride, list }: PageProps<T>) {
   const { me, lang, t } = useApp();
@@ -95,10 +103,16 @@ export function Page<T = never>({ children, title, sub, back = false, headerActi
             renderItem={list.renderItem}
             keyExtractor={list.keyExtractor}
             extraData={list.extraData}
-            contentContainerStyle={s.content}
+            ItemSeparatorComponent={Separator}
+            ListHeaderComponent={top}
+            ListHeaderComponentStyle={LIST_HEAD}
+            ListFooterComponent={list.footer ? <>{list.footer}</> : null}
+            ListFooterComponentStyle={{ gap: GAP, paddingTop: list.data.length ? GAP : 0 }}
+            contentContainerStyle={LIST_CONTENT}
             keyboardShouldPersistTaps="handled"
-            ListHeaderComponent={<View style={local.column}>{top}</View>}
-            ListFooterComponent={list.footer ? <View style={local.column}>{list.footer}</View> : null}
+            initialNumToRender={4}
+            maxToRenderPerBatch={6}
+            windowSize={5}
           />
         ) : (
           <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
@@ -109,6 +123,3 @@ export function Page<T = never>({ children, title, sub, back = false, headerActi
     </SafeAreaView>
   );
 }
-
-// The list's header and footer are single cells: their own children keep the page's spacing.
-const local = StyleSheet.create({ column: { gap: 18 } });

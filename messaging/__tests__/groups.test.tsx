@@ -74,21 +74,20 @@ describe('a new group', () => {
   });
 
   test('with 19 chosen a 20th press changes nothing', async () => {
-    const players = (from: number) => Array.from({ length: 10 }, (_, n) => ({ id: `u-${from + n}`, name: `Player ${from + n}`, avatar: null }));
-    await open({ 'GET /chat-contacts': { body: players(0) }, 'GET /chat-contacts?q=more': { body: players(10) } });
-    await screen.findByText('Player 0');
-    const chooseAll = async () => {
+    // Three players per search, so that every card of an answer is drawn at once.
+    const players = (batch: number) => Array.from({ length: 3 }, (_, n) => ({ id: `u-${batch * 3 + n}`, name: `Player ${batch * 3 + n}`, avatar: null }));
+    const service: Routes = { 'GET /chat-contacts': { body: [] } };
+    for (let batch = 0; batch < 7; batch++) service[`GET /chat-contacts?q=${batch}`] = { body: players(batch) };
+    await open(service);
+    for (let batch = 0; batch < 7; batch++) {
+      await fireEvent.changeText(field('Find a player'), String(batch));
+      await fireEvent.press(button('Search'));
+      await screen.findByText(`Player ${batch * 3}`);
       for (const invite of screen.getAllByRole('button', { name: 'Invite' })) await fireEvent.press(invite);
-    };
-    await chooseAll();
-    // The choice outlasts a search: ten more players come from it.
-    await fireEvent.changeText(field('Find a player'), 'more');
-    await fireEvent.press(button('Search'));
-    await screen.findByText('Player 19');
-    await chooseAll();
+    }
     expect(screen.getByText('19 / 19')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Selected' })).toHaveLength(9);
-    expect(screen.getAllByRole('button', { name: 'Invite' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Selected' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Invite' })).toHaveLength(2);
   });
 
   test.each([
