@@ -121,8 +121,8 @@ describe('stored session', () => {
 
 describe('deep links', () => {
   test('a cold load of a stack route draws it first, and its Back replaces with "/"', async () => {
-    const { context, page, errors } = await openApp(browser, { path: '/groups/new' });
-    await page.getByText('New group').first().waitFor();
+    const { context, page, errors } = await openApp(browser, { path: '/groups/members?id=grp-sunday' });
+    await page.getByText('Participants').first().waitFor();
     const entries = await page.evaluate(() => window.history.length);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/');
@@ -133,7 +133,8 @@ describe('deep links', () => {
   });
 
   for (const [path, title] of [
-    ['/groups/new', 'New group'],
+    // A guest meets the invitation to an account in place of the new group.
+    ['/groups/new', 'Your place in the club'],
     ['/groups/members?id=grp-sunday', 'Participants'],
     ['/groups/grp-sunday', 'Group'],
   ]) {
@@ -148,8 +149,8 @@ describe('deep links', () => {
 
 describe('layout', () => {
   test('Arabic lays the page out right to left', async () => {
-    const { context, page, errors } = await openApp(browser, { path: '/groups/new', storage: { 'ostrel-language': 'ar' } });
-    const title = page.getByText('New group', { exact: true }).first();
+    const { context, page, errors } = await openApp(browser, { path: '/groups/members?id=grp-sunday', storage: { 'ostrel-language': 'ar' } });
+    const title = page.getByText('Participants', { exact: true }).first();
     await title.waitFor();
     const style = await title.evaluate((n) => ({ direction: getComputedStyle(n).direction, align: getComputedStyle(n).textAlign }));
     assert.deepEqual(style, { direction: 'rtl', align: 'right' });
@@ -159,8 +160,8 @@ describe('layout', () => {
 
   test('a window narrower than 360 gets the narrow scale', async () => {
     const size = async (width) => {
-      const { context, page } = await openApp(browser, { path: '/groups/new', viewport: { width, height: 740 } });
-      const title = page.getByText('New group', { exact: true }).first();
+      const { context, page } = await openApp(browser, { path: '/groups/members?id=grp-sunday', viewport: { width, height: 740 } });
+      const title = page.getByText('Participants', { exact: true }).first();
       await title.waitFor();
       const px = await title.evaluate((n) => parseFloat(getComputedStyle(n).fontSize));
       await context.close();

@@ -1,4 +1,109 @@
-import { pending } from '../../app/Pending';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 
-// Not in the app yet.
-export default pending('Nowa grupa', 'New group', 'Nuevo grupo');
+import { api, recordOf } from '../../app/api';
+import { useApp } from '../../app/context';
+import { useOwned } from '../../app/owned';
+import { useRouteParam } from '../../app/params';
+import { query } from '../../app/path';
+import type { OpaqueId, Person } from '../../app/records';
+import { useTask } from '../../app/task';
+import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '../../ui';
+import { attemptId } from '../GameChatSend';
+import { GroupContactRow } from '../GroupRows';
+import { recordsOf } from '../InboxRecords';
+
+/** The most players one new group invites. */
+export const MAX_INVITEES = 19;
+/** The longest group name, as typed. */
+export const MAX_GROUP_NAME = 80;
+
+const NONE: readonly Person[] = [];
+const contactKey = (contact: Person, at: number) => (contact.id == null ? `#${at}` : String(contact.id));
+
+export default function NewGroup() {
+  const { me, t } = useApp();
+  const router = useRouter();
+  const peer = useRouteParam('peer');
+  const contactsTask = useTask();
+  const createTask = useTask();
+  const loadContacts = contactsTask.run;
+  const [name, setName] = useState('');
+  const [search, setSearch] = useState('');
+  const [contacts, setContacts] = useOwned<readonly Person[]>(NONE);
+  const [invitees, setInvitees] = useState<string[]>(() => (peer ? [peer] : []));
+  // One id per content: a repeat of the same group after a lost answer is recognised by the
+  // service, while another name or other invitees make a group of their own.
+  const clientId = useRef<{ key: string; id: string } | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!me) return undefined;
+      let focused = true;
+      void loadContacts(async () => {
+        const list = recordsOf<Person>(await api('/chat-contacts'));
+        if (focused) setContacts(list);
+      });
+      return () => {
+        focused = false;
+      };
+    }, [me, loadContacts, setContacts]),
+  );
+
+  const find = () =>
+    contactsTask.run(async () => setContacts(recordsOf<Person>(await api(`/chat-contacts?${query([['q', search]])}`))));
+
+  const toggle = useCallback((id: string) => {
+    setInvitees((list) => (list.includes(id) ? list.filter((one) => one !== id) : list.length < MAX_INVITEES ? [...list, id] : list));
+  }, []);
+
+  const create = () =>
+    createTask.run(async () => {
+      clientId.current = attemptId(clientId.current, JSON.stringify([name, invitees]), 'group-');
+      const group = recordOf<{ id: OpaqueId }>(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current.id }));
+      router.replace({ pathname: '/groups/[id]', params: { id: String(group.id) } });
+    });
+
+  const renderContact = useCallback<ListRenderItem<Person>>(
+    ({ item }) => <GroupContactRow contact={item} chosen={invitees.includes(String(item.id))} onToggle={toggle} />,
+    [invitees, toggle],
+  );
+
+  if (!me) return <AccountInvitation reason="chat" target="/groups/new" />;
+
+  return (
+    <Page
+      back
+      title={t('Nowa grupa', 'New group', 'Nuevo grupo')}
+      list={{
+        data: contacts,
+        renderItem: renderContact,
+        keyExtractor: contactKey,
+        extraData: invitees,
+        footer: (
+          <>
+            <Notice error text={contactsTask.error || createTask.error} />
+            <Button
+              label={t('Utwórz grupę i zaproś', 'Create group and invite', 'Crear grupo e invitar')}
+              disabled={createTask.busy || !name.trim() || name.length > MAX_GROUP_NAME || invitees.length === 0}
+              onPress={() => void create()}
+            />
+          </>
+        ),
+      }}
+    >
+      <Notice
+        text={t(
+          'Zaproszeni dołączają po akceptacji i widzą wiadomości od tego momentu. Prywatna historia pozostaje prywatna.',
+          'Invitees join after accepting and see messages from that point. Private history stays private.',
+          'Los invitados se unen al aceptar y ven los mensajes desde ese momento. El historial privado sigue siendo privado.',
+        )}
+      />
+      <Field label={t('Nazwa grupy', 'Group name', 'Nombre del grupo')} value={name} onChange={setName} />
+      <Field label={t('Znajdź gracza', 'Find a player', 'Buscar jugador')} value={search} onChange={setSearch} />
+      <Button secondary label={t('Szukaj', 'Search', 'Buscar')} disabled={contactsTask.busy} onPress={() => void find()} />
+      <Text style={s.small}>{`${invitees.length} / ${MAX_INVITEES}`}</Text>
+    </Page>
+  );
+}

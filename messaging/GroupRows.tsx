@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { useApp } from '../app/context';
+import type { Person } from '../app/records';
+import { Avatar, Button, s, Text } from '../ui';
+import { type GroupMember, textOf } from './InboxRecords';
+
+const face = (person: Partial<Person>) => ({ name: textOf(person.name), avatar: textOf(person.avatar) || null });
+
+/** A person's picture and name on one line, the name followed by `suffix`. */
+export function PersonLine({ person, suffix = '' }: { person: Partial<Person>; suffix?: string }) {
+  return (
+    <View style={s.row}>
+      <Avatar person={face(person)} />
+      <Text style={[s.label, s.grow]}>{textOf(person.name) + suffix}</Text>
+    </View>
+  );
+}
+
+type ContactProps = { contact: Person; chosen: boolean; onToggle: (id: string) => void };
+
+/** One player the new group can invite; drawn again only when the player or the choice changes. */
+export const GroupContactRow = memo(function GroupContactRow({ contact, chosen, onToggle }: ContactProps) {
+  const { t } = useApp();
+  return (
+    <View style={s.card}>
+      <PersonLine person={contact} />
+      <Button
+        secondary={!chosen}
+        label={chosen ? t('Wybrano', 'Selected', 'Seleccionado') : t('Zaproś', 'Invite', 'Invitar')}
+        onPress={() => onToggle(String(contact.id))}
+      />
+    </View>
+  );
+});
+
+type MemberProps = { member: GroupMember; self: boolean; onProfile: (id: string) => void; onMessage: (id: string) => void };
+
+/** One participant or invited player of a group. */
+export const GroupMemberRow = memo(function GroupMemberRow({ member, self, onProfile, onMessage }: MemberProps) {
+  const { t } = useApp();
+  return (
+    <View style={s.card}>
+      <PersonLine person={member} />
+      {member.status === 'pending' ? (
+        <Text style={s.small}>{t('Zaproszenie oczekuje', 'Invitation pending', 'Invitación pendiente')}</Text>
+      ) : null}
+      {self ? null : (
+        <>
+          <Button secondary label={t('Zobacz profil', 'View profile', 'Ver perfil')} onPress={() => onProfile(String(member.id))} />
+          <Button secondary label={t('Wyślij wiadomość', 'Send message', 'Enviar mensaje')} onPress={() => onMessage(String(member.id))} />
+        </>
+      )}
+    </View>
+  );
+});
+
+type ResultProps = { person: Person; disabled: boolean; onInvite: (id: string) => void };
+
+/** One search result that can be invited into the group. */
+export const GroupResultRow = memo(function GroupResultRow({ person, disabled, onInvite }: ResultProps) {
+  const { t } = useApp();
+  return (
+    <View style={s.card}>
+      <Text style={s.label}>{textOf(person.name)}</Text>
+      <Button label={t('Zaproś', 'Invite', 'Invitar')} disabled={disabled} onPress={() => onInvite(String(person.id))} />
+    </View>
+  );
+});

@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { useApp } from '../app/context';
+import { Button, s, Text } from '../ui';
+import { PersonLine } from './GroupRows';
+import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
+
+type GroupRowProps = { group: SocialGroup; onOpen: (group: SocialGroup) => void };
+
+/** One group of the inbox; drawn again only when its own record changes. */
+export const InboxGroupRow = memo(function InboxGroupRow({ group, onOpen }: GroupRowProps) {
+  const { t } = useApp();
+  const last = group.last && typeof group.last === 'object' ? textOf(group.last.body) : null;
+  return (
+    <View style={s.card}>
+      <Text style={s.label}>{textOf(group.name) + unreadSuffix(group.unread)}</Text>
+      <Text style={s.small}>
+        {group.status === 'pending'
+          ? t('Zaproszenie do grupy', 'Group invitation', 'Invitación al grupo')
+          : t('Rozmowa grupowa', 'Group conversation', 'Conversación de grupo')}
+      </Text>
+      {last !== null ? (
+        <Text style={s.text} numberOfLines={2}>
+          {last}
+        </Text>
+      ) : null}
+      <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(group)} />
+    </View>
+  );
+});
+
+type EntryRowProps = { entry: InboxEntry; onOpen: (entry: InboxEntry) => void };
+
+/** One private conversation of the inbox; drawn again only when its own record changes. */
+export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: EntryRowProps) {
+  const { t } = useApp();
+  const person = entry.person && typeof entry.person === 'object' ? entry.person : {};
+  const last = entry.last && typeof entry.last === 'object' ? textOf(entry.last.body) : '';
+  return (
+    <View style={s.card}>
+      <PersonLine person={person} suffix={unreadSuffix(entry.unread)} />
+      <Text style={s.text} numberOfLines={2}>
+        {last}
+      </Text>
+      {entry.status === 'pending' ? <Text style={s.small}>{t('Prośba o czat', 'Chat request', 'Solicitud de chat')}</Text> : null}
+      <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(entry)} />
+    </View>
+  );
+});
