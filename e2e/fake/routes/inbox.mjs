@@ -9,7 +9,6 @@ import { exactly, findRound, findUser, nextMessageId, person } from '../views.mj
 
 const MAX_INVITEES = 19;
 const MAX_GROUP_NAME = 80;
-const GROUP_PAGE = 30;
 
 export function seed(db) {
   for (const group of db.groups) {
@@ -102,32 +101,6 @@ export default function routes(r) {
     const group = { id: `grp-${q.db.groups.length + 1}-${Date.now().toString(36)}`, name, owner_id: me.id, members: [me.id], invited: [...new Set(invitees)], joined_after: {}, client_id: clientId };
     q.db.groups.push(group);
     return q.send(201, { id: group.id, name: group.name });
-  });
-
-  // A group's page: its state for the player, the newest messages (or those before `before`)
-  // for those who joined, and the participants with the open invitations.
-  r.get('/social-groups/:id', (q) => {
-    const me = q.user();
-    const group = groupOf(q, me);
-    const pending = !group.members.includes(me.id);
-    const before = Number(q.query.get('before'));
-    const all = pending ? [] : groupMessages(q.db, group, me).filter((m) => !(before > 0) || m.id < before);
-    const page = all.slice(-GROUP_PAGE);
-    const members = [
-      ...group.members.map((id) => ({ id, status: 'accepted' })),
-      ...invitedOf(group).filter((id) => !group.members.includes(id)).map((id) => ({ id, status: 'pending' })),
-    ].map(({ id, status }) => {
-      const u = findUser(q.db, id);
-      return { ...(u ? person(u) : { id, name: '', avatar: null }), status };
-    });
-    return {
-      status: pending ? 'pending' : 'accepted',
-      incoming: pending,
-      person: { id: group.id, name: group.name, avatar: null },
-      messages: page.map((m) => messageView(q.db, m)).reverse(),
-      has_more: all.length > page.length,
-      members,
-    };
   });
 
   r.post('/social-groups/:id/invite', (q) => {
