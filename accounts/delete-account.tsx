@@ -101,11 +101,11 @@ export default function DeleteAccount() {
       <View style={s.rule} />
       <Text style={s.small}>
         {t(
-          'Nie masz dostępu do konta? Napisz do: ',
-          'No access to your account? Write to ',
-          '¿No puedes acceder a tu cuenta? Escribe a: ',
+          'Nie masz dostępu do konta? Napisz do:',
+          'No access to your account? Write to',
+          '¿No puedes acceder a tu cuenta? Escribe a:',
         ) +
-          CONTACT_EMAIL +
+          ` ${CONTACT_EMAIL}` +
           t(
             '. Najpierw sprawdzimy, czy konto należy do Ciebie: sama znajomość adresu e-mail nie wystarczy, aby je usunąć.',
             '. We verify ownership first: knowing an e-mail address is not enough to delete an account.',

@@ -19,10 +19,10 @@ const CODES: Record<string, (t: Translate) => string> = {
     t('Nieprawidłowy lub wygasły kod. Poproś o nowy.', 'Invalid or expired code. Request a new one.', 'Código no válido o caducado. Solicita uno nuevo.'),
   MAIL_UNAVAILABLE: (t) =>
     t(
-      'Poczta e-mail jest chwilowo niedostępna. Napisz do: ',
-      'Email is temporarily unavailable. Contact ',
-      'El correo electrónico no está disponible temporalmente. Escribe a: ',
-    ) + `${CONTACT_EMAIL}.`,
+      'Poczta e-mail jest chwilowo niedostępna. Napisz do:',
+      'Email is temporarily unavailable. Contact',
+      'El correo electrónico no está disponible temporalmente. Escribe a:',
+    ) + ` ${CONTACT_EMAIL}.`,
   CONTENT_NOT_ALLOWED: (t) =>
     t(
       'Ta treść narusza zasady społeczności Calvora. Zmień ją i spróbuj ponownie.',
@@ -31,10 +31,10 @@ const CODES: Record<string, (t: Translate) => string> = {
     ),
   ACCOUNT_SUSPENDED: (t) =>
     t(
-      'To konto zostało zawieszone za łamanie zasad. Napisz do: ',
-      'This account was suspended for breaking the rules. Contact ',
-      'Esta cuenta se ha suspendido por incumplir las normas. Escribe a: ',
-    ) + `${SUPPORT_EMAIL}.`,
+      'To konto zostało zawieszone za łamanie zasad. Napisz do:',
+      'This account was suspended for breaking the rules. Contact',
+      'Esta cuenta se ha suspendido por incumplir las normas. Escribe a:',
+    ) + ` ${SUPPORT_EMAIL}.`,
   INVALID_CREDENTIALS: (t) =>
     t('Sprawdź adres e-mail i hasło.', 'Check your email and password.', 'Revisa tu correo electrónico y tu contraseña.'),
   ROUND_FULL: (t) => t('Ostatnie miejsce zostało zajęte.', 'The last spot has been taken.', 'La última plaza ya está ocupada.'),

@@ -56,7 +56,7 @@ export default function CourseDetail() {
           <Text style={s.eyebrow}>{course.town}</Text>
           <Text style={s.text}>{holesText(course.holes, t)}</Text>
           <Text style={s.text}>{course.address}</Text>
-          <Text style={s.small}>{t('Strefa czasowa: ', 'Time zone: ', 'Zona horaria: ') + course.timezone}</Text>
+          <Text style={s.small}>{`${t('Strefa czasowa', 'Time zone', 'Zona horaria')}: ${course.timezone}`}</Text>
           <Notice
             text={t(
               'Wstępne informacje katalogowe. Aktualne warunki, godziny i ceny potwierdź w klubie. Przeglądanie nie jest rezerwacją.',
