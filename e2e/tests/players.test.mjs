@@ -166,34 +166,34 @@ describe('the gallery', () => {
   test('adding a photo, moving and removing the cover, deleting', () =>
     withApp('ana@calvora.test', '/profile', async (page) => {
       await text(page, 'Up to 30 photos and 10 videos. Video: up to 60 seconds and 18 MB. Same visibility as your profile.').waitFor();
-      // Two photos and a member-only video.
-      await galleryRows(page).nth(2).waitFor();
-      assert.equal(await galleryRows(page).count(), 3);
+      // Two photos, a member-only video and a member-only photo.
+      await galleryRows(page).nth(3).waitFor();
+      assert.equal(await galleryRows(page).count(), 4);
       await shown(page.locator('video')).waitFor();
       // The seeded cover is her first photo.
-      assert.deepEqual(await labels(shown(page.getByRole('button', { name: /cover$/ }))), ['Remove from cover', 'Set as cover']);
+      assert.deepEqual(await labels(shown(page.getByRole('button', { name: /cover$/ }))), ['Remove from cover', 'Set as cover', 'Set as cover']);
 
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Add photo').click();
       await (await chooser).setFiles(picture('course.png'));
-      await galleryRows(page).nth(3).waitFor();
+      await galleryRows(page).nth(4).waitFor();
       assert.deepEqual((await uploads(1)).map((u) => [u.path, u.parts.map((p) => p.filename)]), [['/me/media', ['photo.jpg']]]);
 
       await button(page, 'Set as cover').first().click();
       await page.waitForFunction(
-        () => [...document.querySelectorAll('[role="button"][aria-label$="cover"]')].map((b) => b.getAttribute('aria-label')).join() === 'Set as cover,Remove from cover,Set as cover',
+        () => [...document.querySelectorAll('[role="button"][aria-label$="cover"]')].map((b) => b.getAttribute('aria-label')).join() === 'Set as cover,Remove from cover,Set as cover,Set as cover',
       );
       const covers = await requestsTo('PUT', '/me/cover');
       assert.deepEqual(covers.map((r) => r.body), [{ media_id: 'm-ana-2' }]);
       assert.equal((await fake.db()).users.find((u) => u.id === 'u-ana').cover, 'm-ana-2');
 
       await button(page, 'Remove from cover').click();
-      await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label="Set as cover"]').length === 3);
+      await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label="Set as cover"]').length === 4);
       assert.deepEqual((await requestsTo('PUT', '/me/cover')).at(-1).body, { media_id: null });
 
       await fake.clearRequests();
       await galleryRows(page).first().click();
-      await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label="Delete"]').length === 3);
+      await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label="Delete"]').length === 4);
       const after = (await fake.requests()).map((r) => `${r.method} ${r.path}`);
       assert.deepEqual(after.slice(0, 2), ['DELETE /me/media/m-ana-1', 'GET /profiles/u-ana']);
       await screenshot(page, 'profile-gallery');

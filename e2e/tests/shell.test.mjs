@@ -132,14 +132,15 @@ describe('deep links', () => {
     await context.close();
   });
 
+  // Signed in, so that each screen shows its own title rather than the guest's invitation.
   for (const [path, title] of [
-    // A guest meets the invitation to an account in place of the new group.
-    ['/groups/new', 'Your place in the club'],
+    ['/groups/new', 'New group'],
     ['/groups/members?id=grp-sunday', 'Participants'],
-    ['/groups/grp-sunday', 'Group'],
+    ['/groups/grp-sunday', 'Torrevieja Sunday four'],
   ]) {
     test(`${path} opens "${title}"`, async () => {
-      const { context, page, errors } = await openApp(browser, { path });
+      const token = await fake.session('marek@calvora.test');
+      const { context, page, errors } = await openApp(browser, { path, token });
       await page.getByText(title, { exact: true }).first().waitFor();
       expectNoErrors(errors);
       await context.close();
