@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { TextInput } from 'react-native';
 
 import { API } from '../../app/api';
+import type { FakeService } from '../../app/__fixtures__/service';
 import type { Course, Round } from '../../app/records';
 import type { Responder } from '../../ui/__fixtures__/kit';
 import type { DateFieldProps } from '../dateValue';
@@ -78,6 +79,11 @@ export function sent(fetchMock: jest.Mock): Sent[] {
       ...(init?.body ? { body: JSON.parse(String(init.body)) } : {}),
     }))
     .filter((call) => !(call.method === 'GET' && call.path === '/me'));
+}
+
+/** What a screen sent, GET "/me" left out: each request's method, path and, when it had one, its body. */
+export function calls(service: FakeService): Sent[] {
+  return service.sent().map(({ method, path, body }) => ({ method, path, ...(body !== undefined && { body }) }));
 }
 
 export const COURSE: Course = {
