@@ -1,33 +1,10 @@
-// What the games screens' tests share: a stand-in router whose focus is always on the screen
-// under test, and a scripted service that records what the screens send.
-import { useEffect } from 'react';
+// What the games screens' tests share: game records, the date field's stand-in, and a reading of
+// what the screens sent.
 import { TextInput } from 'react-native';
 
-import { API } from '../../app/api';
+import type { FakeService } from '../../app/__fixtures__/service';
 import type { Course, Round } from '../../app/records';
-import type { Responder } from '../../ui/__fixtures__/kit';
 import type { DateFieldProps } from '../dateValue';
-
-export const router = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  dismiss: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-
-/** The route parameters the screen under test reads; tests set them before rendering. */
-export const params: Record<string, string | string[] | undefined> = {};
-
-/** The module that `jest.mock('expo-router', …)` returns in these tests. */
-export const expoRouter = {
-  router,
-  useRouter: () => router,
-  useLocalSearchParams: () => params,
-  // The screen keeps its focus: the effect runs once, and again whenever its callback changes.
-  useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  useNavigationContainerRef: () => ({ isReady: () => false }),
-};
 
 /**
  * The module that `jest.mock('../DateField', …)` returns in screen tests: the picker is the date
@@ -39,45 +16,11 @@ export const dateField = {
   ),
 };
 
-export function resetRouter(): void {
-  for (const key of Object.keys(params)) delete params[key];
-  for (const fn of Object.values(router)) fn.mockClear();
-  router.canGoBack.mockImplementation(() => true);
-}
-
-type Answer = { status?: number; body?: unknown };
-/** "METHOD /path" → an answer, or a function of the request body giving one (in order, once each when a list). */
-export type Script = Record<string, Answer | ((body: unknown) => Answer) | Answer[]>;
-
-export const refusal = (status: number, detail: string): Answer => ({ status, body: { detail } });
-
-/** A service that answers from the script and refuses anything else with 404. */
-export function service(script: Script): Responder {
-  const queues = new Map<string, Answer[]>();
-  return (url, init) => {
-    const key = `${init?.method ?? 'GET'} ${url.slice(`${API}/api`.length)}`;
-    const entry = script[key];
-    if (Array.isArray(entry)) {
-      if (!queues.has(key)) queues.set(key, [...entry]);
-      const queue = queues.get(key)!;
-      return queue.length > 1 ? queue.shift()! : queue[0];
-    }
-    if (typeof entry === 'function') return entry(init?.body ? JSON.parse(String(init.body)) : undefined);
-    return entry ?? refusal(404, 'NOT_FOUND');
-  };
-}
-
 export type Sent = { method: string; path: string; body?: unknown };
 
-/** What the screen sent to the service, in order; the app context's own GET "/me" is left out. */
-export function sent(fetchMock: jest.Mock): Sent[] {
-  return fetchMock.mock.calls
-    .map(([url, init]: [string, RequestInit | undefined]) => ({
-      method: init?.method ?? 'GET',
-      path: url.slice(`${API}/api`.length),
-      ...(init?.body ? { body: JSON.parse(String(init.body)) } : {}),
-    }))
-    .filter((call) => !(call.method === 'GET' && call.path === '/me'));
+/** What a screen sent, GET "/me" left out: each request's method, path and, when it had one, its body. */
+export function calls(service: FakeService): Sent[] {
+  return service.sent().map(({ method, path, body }) => ({ method, path, ...(body !== undefined && { body }) }));
 }
 
 export const COURSE: Course = {

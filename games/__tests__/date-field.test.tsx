@@ -17,8 +17,6 @@ type PickerProps = {
   onDismiss: () => void;
 };
 
-jest.mock('expo-router', () => jest.requireActual('../__fixtures__/screens').expoRouter);
-
 const mockPicker = jest.fn((_: PickerProps) => undefined);
 // Records what the field gives the platform's picker, and marks where it is drawn.
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -1,21 +1,27 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
+import { placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
+import { failure, type Routes } from '../../app/__fixtures__/service';
 import type { Round } from '../../app/records';
-import { renderKit } from '../../ui/__fixtures__/kit';
-import { gameOf, params, refusal, resetRouter, ROUND_ID, router, type Script, sent, service } from '../__fixtures__/screens';
+import { calls, gameOf, ROUND_ID } from '../__fixtures__/screens';
 import Detail from '../round/[id]';
-
-jest.mock('expo-router', () => jest.requireActual('../__fixtures__/screens').expoRouter);
 
 const ME_ID = 'marek';
 const me = { id: ME_ID, name: 'Marek Nowak' };
 const GAME = `/rounds/${ROUND_ID}`;
+const URL = `/round/${ROUND_ID}`;
 
-beforeEach(() => {
-  resetRouter();
-  params.id = ROUND_ID;
-});
+// The game page lies over the Play tab, the way a card of the tab opens it.
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': placeholder('play tab'),
+  'round/[id]': Detail,
+  login: placeholder('login page'),
+  chat: placeholder('group chat'),
+  results: placeholder('scores page'),
+};
 
 // Only the spies of this file: the secure store's stand-ins must keep their behaviour.
 const spies: jest.SpyInstance[] = [];
@@ -31,22 +37,39 @@ const press = (name: string) => fireEvent.press(button(name));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
+type Page = Awaited<ReturnType<typeof renderScreen>>;
+
+/** The game page at `url` over the Play tab, opened once the player is known, as from a card of the tab. */
+const openAt = (url: string, service: Routes, guest = false): Promise<Page> =>
+  renderScreen(ROUTES, { url: '/', stack: [url], me: guest ? null : me, service });
+
+type Options = {
+  guest?: boolean;
+  service?: Routes;
+  /** The device's clock (Date.now) from before the game is first drawn on. */
+  clock?: number;
+};
+
 /** Opens the page with `game` as the service's answer (a list: one answer per load, the last repeating). */
-async function open(game: Round | Round[], { guest = false, script = {} as Script } = {}) {
+async function open(game: Round | Round[], { guest = false, service = {}, clock }: Options = {}) {
   const answers = (Array.isArray(game) ? game : [game]).map((body) => ({ body }));
-  const rendered = await renderKit(<Detail />, {
-    me: guest ? null : me,
-    respond: service({ [`GET ${guest ? `/public${GAME}` : GAME}`]: answers, ...script }),
-  });
+  // The router's testing library brings its own clock when it renders: the device's clock is set
+  // on that one, and the first answer waits for it.
+  let release: () => void = () => undefined;
+  const set = new Promise<void>((done) => (release = done));
+  const first = clock === undefined ? answers[0] : async () => set.then(() => answers[0]);
+  const page = await openAt(URL, { [`GET ${guest ? `/public${GAME}` : GAME}`]: [first, ...answers.slice(1)], ...service }, guest);
+  if (clock !== undefined) spy(jest.spyOn(Date, 'now')).mockReturnValue(clock);
+  release();
   await screen.findByText(answers[0].body.course.name, { exact: true, includeHiddenElements: false });
-  return rendered;
+  return page;
 }
 
 const member = (id: string, status: string, name = id) => ({ id, name, avatar: null, languages: ['pl'], handicap: 18.5, status });
 
 describe('what each participant is offered', () => {
   test('a guest sees the game, the join button and the note about participants; joining asks for an account and sends nothing', async () => {
-    const { fetchMock } = await open(gameOf({ budget: 25.5, booking: 'reserved_by_host', note: 'Coffee afterwards.' }), { guest: true });
+    const page = await open(gameOf({ budget: 25.5, booking: 'reserved_by_host', note: 'Coffee afterwards.' }), { guest: true });
     expect(screen.getByText('18 holes · ES · Walking')).toBeTruthy();
     expect(screen.getByText('2/4 players in the group')).toBeTruthy();
     expect(screen.getByText('Organiser’s budget: €25.5')).toBeTruthy();
@@ -60,20 +83,21 @@ describe('what each participant is offered', () => {
     expect(screen.getAllByRole('button', { name: 'Report or block' })).toHaveLength(2);
 
     await press('Request to join');
-    expect(router.push).toHaveBeenCalledWith('/login?reason=join&register=yes');
-    expect(sent(fetchMock)).toEqual([{ method: 'GET', path: `/public${GAME}` }]);
+    expect(page.getPathnameWithParams()).toBe('/login?reason=join&register=yes');
+    expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'login']);
+    expect(calls(page.service)).toEqual([{ method: 'GET', path: `/public${GAME}` }]);
   });
 
   test('a signed-in player who is not in the game asks to join; the page reloads and shows the request as sent', async () => {
     const before = gameOf();
     const afterJoin = gameOf({ my_status: 'pending', members: [...before.members, member(ME_ID, 'pending')] });
-    const { fetchMock } = await open([before, afterJoin], { script: { [`POST ${GAME}/join`]: { body: { ok: true } } } });
+    const { service } = await open([before, afterJoin], { service: { [`POST ${GAME}/join`]: { body: { ok: true } } } });
     expect(screen.getByText('Playing together')).toBeTruthy();
     noButton('Leave game');
 
     await press('Request to join');
     await screen.findByText('Request sent. The organiser needs to accept you.');
-    expect(sent(fetchMock)).toEqual([
+    expect(calls(service)).toEqual([
       { method: 'GET', path: GAME },
       { method: 'POST', path: `${GAME}/join` },
       { method: 'GET', path: GAME },
@@ -84,14 +108,14 @@ describe('what each participant is offered', () => {
   });
 
   test('the last place taken meanwhile shows one error notice and the game as it was, without a reload', async () => {
-    const { fetchMock } = await open(gameOf({ available: 1 }), {
-      script: { [`POST ${GAME}/join`]: refusal(409, 'ROUND_FULL') },
+    const { service } = await open(gameOf({ available: 1 }), {
+      service: { [`POST ${GAME}/join`]: failure(409, 'ROUND_FULL') },
     });
     await press('Request to join');
     const alerts = await screen.findAllByRole('alert');
     expect(alerts).toHaveLength(1);
     expect(screen.getByText('The last spot has been taken.')).toBeTruthy();
-    expect(sent(fetchMock).filter((call) => call.method === 'GET')).toHaveLength(1);
+    expect(calls(service).filter((call) => call.method === 'GET')).toHaveLength(1);
     expect(button('Request to join')).toBeTruthy();
   });
 
@@ -105,11 +129,15 @@ describe('what each participant is offered', () => {
   });
 
   test('an accepted player of a completed game reaches the group chat and the scores, and cannot leave', async () => {
-    await open(gameOf({ status: 'completed', starts_at: new Date(Date.now() - 86400000).toISOString(), my_status: 'accepted' }));
+    const page = await open(gameOf({ status: 'completed', starts_at: new Date(Date.now() - 86400000).toISOString(), my_status: 'accepted' }));
     await press('Open group chat');
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/chat', params: { id: ROUND_ID } });
+    expect(page.getPathnameWithParams()).toBe(`/chat?id=${ROUND_ID}`);
+    expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'chat']);
+    await act(() => router.back());
     await press('Scores and course review');
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/results', params: { id: ROUND_ID } });
+    expect(page.getPathnameWithParams()).toBe(`/results?id=${ROUND_ID}`);
+    expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'results']);
+    await act(() => router.back());
     noButton('Leave game');
     noButton('Request to join');
   });
@@ -122,8 +150,7 @@ describe('what each participant is offered', () => {
 
   test('at the exact instant of the start there is neither join nor leave, and the organiser may still cancel', async () => {
     const now = Date.parse('2026-06-01T07:00:00.000Z');
-    spy(jest.spyOn(Date, 'now')).mockReturnValue(now);
-    await open(gameOf({ starts_at: new Date(now).toISOString(), host_id: ME_ID }));
+    await open(gameOf({ starts_at: new Date(now).toISOString(), host_id: ME_ID }), { clock: now });
     noButton('Request to join');
     noButton('Leave game');
     await press('Cancel game');
@@ -143,13 +170,13 @@ describe('the organiser', () => {
 
   test('sees pending requests and accepts one; the page reloads', async () => {
     const accepted = hosted({ members: [member(ME_ID, 'accepted'), member('lucia', 'accepted', 'Lucía')] });
-    const { fetchMock } = await open([hosted(), accepted], {
-      script: { [`POST ${GAME}/members/lucia`]: { body: { ok: true } } },
+    const { service } = await open([hosted(), accepted], {
+      service: { [`POST ${GAME}/members/lucia`]: { body: { ok: true } } },
     });
     expect(button('Decline request')).toBeTruthy();
     await press('Accept player');
     await waitFor(() => noButton('Accept player'));
-    expect(sent(fetchMock)).toEqual([
+    expect(calls(service)).toEqual([
       { method: 'GET', path: GAME },
       { method: 'POST', path: `${GAME}/members/lucia`, body: { status: 'accepted' } },
       { method: 'GET', path: GAME },
@@ -165,15 +192,15 @@ describe('the organiser', () => {
     ['before the start', 2, 'Cancel game', 'Cancel this game for the whole group?', 'cancel'],
     ['after the start', -2, 'Mark game completed', 'Has the game been played?', 'complete'],
   ])('%s: %s asks first, then sends and reloads', async (_, days, label, question, action) => {
-    const { fetchMock } = await open(hosted({ starts_at: new Date(Date.now() + days * 3600000).toISOString() }), {
-      script: { [`POST ${GAME}/${action}`]: { body: { ok: true } } },
+    const { service } = await open(hosted({ starts_at: new Date(Date.now() + days * 3600000).toISOString() }), {
+      service: { [`POST ${GAME}/${action}`]: { body: { ok: true } } },
     });
     await press(label);
     expect(screen.getByText(question)).toBeTruthy();
-    expect(sent(fetchMock)).toHaveLength(1);
+    expect(calls(service)).toHaveLength(1);
     await press('Yes, confirm');
     await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-    expect(sent(fetchMock).slice(1)).toEqual([
+    expect(calls(service).slice(1)).toEqual([
       { method: 'POST', path: `${GAME}/${action}` },
       { method: 'GET', path: GAME },
     ]);
@@ -181,15 +208,15 @@ describe('the organiser', () => {
 
   test('the press decides by its own time: a "Cancel game" drawn before the start asks whether the game was played', async () => {
     const start = Date.parse('2026-06-01T07:00:00.000Z');
-    const clock = spy(jest.spyOn(Date, 'now')).mockReturnValue(start - 60000);
-    await open(hosted({ starts_at: new Date(start).toISOString() }));
-    clock.mockReturnValue(start + 60000);
+    await open(hosted({ starts_at: new Date(start).toISOString() }), { clock: start - 60000 });
+    expect(button('Cancel game')).toBeTruthy();
+    jest.mocked(Date.now).mockReturnValue(start + 60000);
     await press('Cancel game');
     expect(screen.getByText('Has the game been played?')).toBeTruthy();
   });
 
   test('a refused confirmation keeps the card open with the message; "Back" only closes it', async () => {
-    const { fetchMock } = await open(hosted(), { script: { [`POST ${GAME}/cancel`]: refusal(409, 'ROUND_CLOSED') } });
+    const page = await open(hosted(), { service: { [`POST ${GAME}/cancel`]: failure(409, 'ROUND_CLOSED') } });
     await press('Cancel game');
     await press('Yes, confirm');
     await screen.findByText('This action is no longer available. Refresh the screen.');
@@ -197,24 +224,25 @@ describe('the organiser', () => {
     // The card's own "Back", under the page's.
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]);
     expect(screen.queryByText('Cancel this game for the whole group?')).toBeNull();
-    expect(sent(fetchMock).map((call) => call.method)).toEqual(['GET', 'POST']);
+    expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]']);
+    expect(calls(page.service).map((call) => call.method)).toEqual(['GET', 'POST']);
   });
 });
 
 describe('leaving, reporting and blocking', () => {
   test('a pending player leaves after confirming', async () => {
-    const { fetchMock } = await open([gameOf({ my_status: 'pending' }), gameOf()], {
-      script: { [`POST ${GAME}/leave`]: { body: { ok: true } } },
+    const { service } = await open([gameOf({ my_status: 'pending' }), gameOf()], {
+      service: { [`POST ${GAME}/leave`]: { body: { ok: true } } },
     });
     await press('Leave game');
     expect(screen.getByText('Leave this game?')).toBeTruthy();
     await press('Yes, confirm');
     await screen.findByRole('button', { name: 'Request to join' });
-    expect(sent(fetchMock)[1]).toEqual({ method: 'POST', path: `${GAME}/leave` });
+    expect(calls(service)[1]).toEqual({ method: 'POST', path: `${GAME}/leave` });
   });
 
   test('the reason counts blanks, one form is open at a time and keeps its text; a sent report closes it without a reload', async () => {
-    const { fetchMock } = await open(gameOf(), { script: { 'POST /players/lucia/report': { body: { ok: true } } } });
+    const { service } = await open(gameOf(), { service: { 'POST /players/lucia/report': { body: { ok: true } } } });
     const [hostReport, luciaReport] = screen.getAllByRole('button', { name: 'Report or block' });
     await fireEvent.press(hostReport);
     await type('Reason for report', 'spam');
@@ -228,11 +256,11 @@ describe('leaving, reporting and blocking', () => {
     await type('Reason for report', ' rude ');
     await press('Send report');
     await waitFor(() => expect(screen.queryByLabelText('Reason for report')).toBeNull());
-    expect(sent(fetchMock).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/report', body: { reason: ' rude ' } }]);
+    expect(calls(service).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/report', body: { reason: ' rude ' } }]);
   });
 
   test('a failed report keeps the form and its text', async () => {
-    await open(gameOf(), { script: { 'POST /players/lucia/report': refusal(500, 'BOOM') } });
+    await open(gameOf(), { service: { 'POST /players/lucia/report': failure(500, 'BOOM') } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Report or block' })[1]);
     await type('Reason for report', 'abusive');
     await press('Send report');
@@ -241,38 +269,37 @@ describe('leaving, reporting and blocking', () => {
   });
 
   test('blocking replaces the page with the Play tab', async () => {
-    const { fetchMock } = await open(gameOf(), { script: { 'POST /players/lucia/block': { body: { ok: true } } } });
+    const page = await open(gameOf(), { service: { 'POST /players/lucia/block': { body: { ok: true } } } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Report or block' })[1]);
     await press('Block player');
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
-    expect(sent(fetchMock).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/block' }]);
+    await waitFor(() => expect(page.getPathnameWithParams()).toBe('/'));
+    // Replaced, not pushed over: the game page is no longer under the tab.
+    expect(page.getStack().at(-1)).toBe('(tabs)/index');
+    expect(page.getStack()).not.toContain('round/[id]');
+    expect(calls(page.service).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/block' }]);
   });
 });
 
 describe('loading', () => {
   test('a failed first load shows only the message and "Refresh", which loads again', async () => {
-    const { fetchMock } = await renderKit(<Detail />, {
-      me,
-      respond: service({ [`GET ${GAME}`]: [refusal(503, 'DOWN'), { body: gameOf() }] }),
-    });
+    const { service } = await openAt(URL, { [`GET ${GAME}`]: [failure(503, 'DOWN'), { body: gameOf() }] });
     await screen.findByText('Could not connect or complete this action. Please retry.');
     expect(screen.getByText('Your game')).toBeTruthy();
     await press('Refresh');
     await screen.findByText('Las Salinas Golf');
-    expect(sent(fetchMock)).toHaveLength(2);
+    expect(calls(service)).toHaveLength(2);
   });
 
   test('an answer that is not a game is a failed load, not a broken page', async () => {
-    await renderKit(<Detail />, { me, respond: service({ [`GET ${GAME}`]: { body: [] } }) });
+    await openAt(URL, { [`GET ${GAME}`]: { body: [] } });
     await screen.findByText('Could not connect or complete this action. Please retry.');
     expect(screen.getByText('Your game')).toBeTruthy();
   });
 
-  test('an id from a link stays one path segment', async () => {
-    params.id = ['../me', 'other'];
-    const { fetchMock } = await renderKit(<Detail />, { me, respond: service({}) });
+  test('an id from a link stays one path segment, also when the link repeats it', async () => {
+    const { service } = await openAt('/round/..%2Fme?id=other', {});
     await screen.findByRole('alert');
-    expect(sent(fetchMock)).toEqual([{ method: 'GET', path: '/rounds/..%2Fme' }]);
+    expect(calls(service)).toEqual([{ method: 'GET', path: '/rounds/..%2Fme' }]);
   });
 
   test('a course website that cannot be opened shows as the page error', async () => {

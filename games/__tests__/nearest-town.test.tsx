@@ -12,7 +12,6 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), canGoBack: () => false }) }));
 
 const permission = ExpoLocation.requestForegroundPermissionsAsync as jest.Mock;
 const position = ExpoLocation.getCurrentPositionAsync as jest.Mock;

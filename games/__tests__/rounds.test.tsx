@@ -1,27 +1,32 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { app, renderKit } from '../../ui/__fixtures__/kit';
+import { context, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
+import { failure, type Routes } from '../../app/__fixtures__/service';
 import MyRounds from '../(tabs)/rounds';
-import { gameOf, refusal, resetRouter, router, type Script, sent, service } from '../__fixtures__/screens';
-
-jest.mock('expo-router', () => jest.requireActual('../__fixtures__/screens').expoRouter);
-
-beforeEach(resetRouter);
+import { gameOf } from '../__fixtures__/screens';
 
 const MINE = '/rounds?mine=true';
 const EMPTY_TITLE = 'Good company starts here';
 const hosted = gameOf({ id: 'a1', my_status: 'accepted', course: { ...gameOf().course, name: 'Vega del Segura Golf' } });
 const pending = gameOf({ id: 'b2', my_status: 'pending' });
 
-const open = (script: Script, me: object | null = { id: 'marek' }) => renderKit(<MyRounds />, { me, respond: service(script) });
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': placeholder('play tab'),
+  '(tabs)/rounds': MyRounds,
+  login: placeholder('login page'),
+};
+
+const open = (service: Routes, me: object | null = { id: 'marek' }) => renderScreen(ROUTES, { url: '/rounds', me, service });
 const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
 
 test('a guest gets the invitation and nothing loads', async () => {
-  const { fetchMock } = await open({}, null);
+  const page = await open({}, null);
   expect(screen.getByText('Your place in the club')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-  expect(router.push).toHaveBeenCalledWith('/login?reason=games&register=no');
-  expect(sent(fetchMock)).toEqual([]);
+  expect(page.getPathnameWithParams()).toBe('/login?reason=games&register=no');
+  expect(page.getStack()).toEqual(['(tabs)/rounds', 'login']);
+  expect(page.service.sent()).toEqual([]);
 });
 
 test('the player’s games show as cards in the order of the answer, without the empty card', async () => {
@@ -35,28 +40,29 @@ test('the player’s games show as cards in the order of the answer, without the
 
 test('while the load runs the empty card is hidden and "Refresh" disabled; with no games it then shows with "Find a game"', async () => {
   let answer: (value: { body: unknown }) => void = () => undefined;
-  await open({ [`GET ${MINE}`]: () => new Promise((done) => (answer = done)) as never });
+  const page = await open({ [`GET ${MINE}`]: () => new Promise((done) => (answer = done)) });
   await waitFor(() => expect(refreshButton().props.accessibilityState?.disabled).toBe(true));
   expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
   await act(async () => answer({ body: [] }));
   await screen.findByText(EMPTY_TITLE);
   expect(refreshButton().props.accessibilityState?.disabled).toBe(false);
   await fireEvent.press(screen.getByRole('button', { name: 'Find a game' }));
-  expect(router.push).toHaveBeenCalledWith('/');
+  expect(page.getPathnameWithParams()).toBe('/');
+  expect(screen.getByText('play tab')).toBeTruthy();
 });
 
 test('a failed refresh shows one message and keeps the list', async () => {
-  const { fetchMock } = await open({ [`GET ${MINE}`]: [{ body: [hosted] }, refusal(500, 'BOOM')] });
+  const { service } = await open({ [`GET ${MINE}`]: [{ body: [hosted] }, failure(500, 'BOOM')] });
   await screen.findByText('Vega del Segura Golf');
   await fireEvent.press(refreshButton());
   await screen.findByText('Could not connect or complete this action. Please retry.');
   expect(screen.getAllByRole('alert')).toHaveLength(1);
   expect(screen.getByText('Vega del Segura Golf')).toBeTruthy();
-  expect(sent(fetchMock)).toEqual([{ method: 'GET', path: MINE }, { method: 'GET', path: MINE }]);
+  expect(service.paths()).toEqual([`GET ${MINE}`, `GET ${MINE}`]);
 });
 
 test('a failed first load shows the message with the empty card below it', async () => {
-  await open({ [`GET ${MINE}`]: refusal(503, 'DOWN') });
+  await open({ [`GET ${MINE}`]: failure(503, 'DOWN') });
   await screen.findByText('Could not connect or complete this action. Please retry.');
   expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
 });
@@ -67,9 +73,9 @@ test('an answer that is not a list is a failed load, not a broken screen', async
 });
 
 test('the list loads again when the interface language changes', async () => {
-  const { fetchMock } = await open({ [`GET ${MINE}`]: { body: [hosted] } });
+  const { service } = await open({ [`GET ${MINE}`]: { body: [hosted] } });
   await screen.findByText('Vega del Segura Golf');
-  await act(async () => app().setLang('es'));
+  await act(async () => context().setLang('es'));
   await screen.findByText('Mis partidas');
-  await waitFor(() => expect(sent(fetchMock)).toHaveLength(2));
+  await waitFor(() => expect(service.paths()).toHaveLength(2));
 });
