@@ -28,7 +28,8 @@ export function Safety({ profile, th }: SafetyProps) {
   const block = () =>
     run(async () => {
       await api(path`/players/${profile.id}/block`, 'POST');
-      router.replace('/');
+      // Back to the Play tab that is already under the card, never a second copy of the tabs.
+      router.dismissTo('/');
     });
   const report = () =>
     run(async () => {

@@ -273,9 +273,8 @@ describe('leaving, reporting and blocking', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Report or block' })[1]);
     await press('Block player');
     await waitFor(() => expect(page.getPathnameWithParams()).toBe('/'));
-    // Replaced, not pushed over: the game page is no longer under the tab.
-    expect(page.getStack().at(-1)).toBe('(tabs)/index');
-    expect(page.getStack()).not.toContain('round/[id]');
+    // The page gives way to the Play tab under it: no game page left and no second copy of the tabs.
+    expect(page.getStack()).toEqual(['(tabs)/index']);
     expect(calls(page.service).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/block' }]);
   });
 });

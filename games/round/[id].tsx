@@ -118,7 +118,8 @@ export default function Detail() {
   const block = (member: RoundMember) =>
     step(async () => {
       await api(path`/players/${member.id}/block`, 'POST');
-      router.replace('/');
+      // Back to the Play tab that is already under the page, never a second copy of the tabs.
+      router.dismissTo('/');
     });
   const openWebsite = (url: unknown) =>
     step(async () => {
