@@ -165,7 +165,7 @@ export default function Detail() {
         </Text>
         {round.budget != null ? (
           <Text style={s.small}>
-            {t('Budżet organizatora: €', 'Organiser’s budget: €', 'Presupuesto del organizador: €') + plainNumber(round.budget)}
+            {`${t('Budżet organizatora', 'Organiser’s budget', 'Presupuesto del organizador')}: €${plainNumber(round.budget)}`}
           </Text>
         ) : null}
         <Notice
