@@ -118,7 +118,8 @@ function extractKeys(root = ROOT) {
     // `translate` is also the name of the chat translation call; only the four-text form is ours.
     if (calleeName(call) === 'translate' && args.length !== 4 && !args.some(ts.isSpreadElement)) return undefined;
     if (calleeName(call) !== 'translate' && calleeName(call) !== 't' && args.length <= index && !args.some(ts.isSpreadElement)) return undefined;
-    return { index, args };
+    const spread = args.find(ts.isSpreadElement);
+    return { spread, english: spread ? unwrap(spread.expression) : unwrap(args[index]) };
   };
 
   // Discovery runs until nothing new is found, since a helper may forward to another helper.
@@ -129,9 +130,7 @@ function extractKeys(root = ROOT) {
         if (ts.isCallExpression(node)) {
           const found = englishArgument(node);
           if (found) {
-            const { index, args } = found;
-            const spread = args.find(ts.isSpreadElement);
-            const english = spread ? unwrap(spread.expression) : unwrap(args[index]);
+            const { spread, english } = found;
             if (english && ts.isIdentifier(english)) {
               const param = parameterOf(node, english.text);
               if (param && param.index !== undefined) {
@@ -202,12 +201,10 @@ function extractKeys(root = ROOT) {
       if (ts.isCallExpression(node)) {
         const found = englishArgument(node);
         if (found) {
-          const { index, args } = found;
-          const spread = args.find(ts.isSpreadElement);
+          const { spread, english } = found;
           if (spread) {
-            if (!followSpread(node, unwrap(spread.expression))) report(node);
+            if (!followSpread(node, english)) report(node);
           } else {
-            const english = unwrap(args[index]);
             const text = literal(english);
             if (text !== undefined) add(text);
             else if (!(english && ts.isIdentifier(english) && parameterOf(node, english.text)?.index !== undefined)) report(node);
