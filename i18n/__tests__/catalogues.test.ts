@@ -4,7 +4,7 @@ import path from 'node:path';
 import { extractKeys } from '../../tools/keys';
 import { DEFAULT_CONTACT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, SERVICE_URL } from '../../app/settings';
 import { checkCatalogue, checkCounts, checkKeys, rawKeys, unreachable } from '../checks';
-import { CATALOGUE_LANGS, COUNTS, type Count } from '../rules';
+import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, type Count } from '../rules';
 
 const SLOGAN = 'Good golf.\nGood company.';
 const PHOTO = 'Could not add photo. Code: ';
@@ -97,12 +97,12 @@ describe('the catalogue checks', () => {
     ['fr', 'Play', 'Jouer\u00a0ici', 'fr.json "Play" → "Jouer\u00a0ici": French spaces with ordinary blanks (holds "\u00a0" (U+00A0))'],
     ['fr', 'Play', "l'app", 'fr.json "Play" → "l\'app": French writes the apostrophe ’ (holds "\'" (U+0027))'],
     ['fr', 'Play', 'Jouer?', 'fr.json "Play" → "Jouer?": French puts an ordinary blank before ":", ";", "?", "!" and "»" and after "«" ("r?" lacks its blank)'],
-    ['lt', 'Publishing…', 'Skelbiama…', 'lt.json "Publishing…" → "Skelbiama…": the ellipsis is three full stops, never "…" (holds "…")'],
+    ['lt', 'Loading more…', 'Skelbiama…', 'lt.json "Loading more…" → "Skelbiama…": the ellipsis is three full stops, never "…" (holds "…")'],
     ['sv', 'Try again', 'Spela—nu', 'sv.json "Try again" → "Spela—nu": a dash (– or —) has a blank on each side ("a—" lacks a blank)'],
     ['ru', 'Try again', 'Играть – сейчас', 'ru.json "Try again" → "Играть – сейчас": the dash is the em dash, never the en dash (holds "–" (U+2013))'],
-    ['ar', 'Try again', 'اللعب?', 'ar.json "Try again" → "اللعب?": Arabic writes "،" and "؟", never the Latin comma and question mark (holds "?" (U+003F))'],
+    ['ar', 'Refresh', 'اللعب?', 'ar.json "Refresh" → "اللعب?": Arabic writes "،" and "؟", never the Latin comma and question mark (holds "?" (U+003F))'],
     ['ar', 'Go to Profile → Delete account', 'الملف الشخصي → حذف الحساب', 'ar.json "Go to Profile → Delete account" → "الملف الشخصي → حذف الحساب": the arrow points in the reading direction: "←" where the key has "→" (holds "→")'],
-    ['ar', 'Try again', 'اللعب ١٢', 'ar.json "Try again" → "اللعب ١٢": numbers are written in Western digits (holds "١")'],
+    ['ar', 'Refresh', 'اللعب ١٢', 'ar.json "Refresh" → "اللعب ١٢": numbers are written in Western digits (holds "١")'],
     ['uk', 'Try again', 'Грати "зараз"', 'uk.json "Try again" → "Грати \\"зараз\\"": Ukrainian quotes only with « and » (holds """ (U+0022))'],
   ])('%s: %j as %j breaks a typography rule', (lang, key, value, message) => {
     expect(checkCatalogue(lang as never, raw({ [key]: value }), [key])).toEqual([message]);
@@ -112,6 +112,13 @@ describe('the catalogue checks', () => {
     expect(checkCatalogue('no', raw({ Send: 'Send', Profile: 'Profile' }), ['Send', 'Profile'])).toEqual([
       'no.json "Profile" → "Profile": only "Send", "Chat" may equal their keys',
     ]);
+  });
+
+  // The values the languages fix exactly must themselves pass every rule, or a rule is wrong.
+  test.each(CATALOGUE_LANGS)('the values fixed for %s keep every rule', (lang) => {
+    const fixed = { ...FIXED[lang], ...NAMED[lang] };
+    const keys = Object.keys(fixed);
+    expect(checkCatalogue(lang, raw(fixed), keys)).toEqual([]);
   });
 
   test('the raw reader sees every key of the top level, repeats included', () => {
