@@ -1,5 +1,5 @@
 // The catalogue checks: each returns the broken entries as messages that name the entry and the rule.
-import { COUNTS, ENDINGS, FIXED, NAMED, OPEN_ENDED, RULES, SAME_AS_KEY, type CatalogueLang, type Count } from './rules';
+import { CITED, COUNTS, ENDINGS, FIXED, NAMED, OPEN_ENDED, RULES, SAME_AS_KEY, type CatalogueLang, type Count } from './rules';
 
 const EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 const WEB = /https?:\/\/|www\./i;
@@ -82,6 +82,11 @@ export function checkCatalogue(lang: CatalogueLang, raw: string, keys: readonly 
       if (why) problems.push(`${entry}: ${row.rule} (${why})`);
     }
     if (Object.prototype.hasOwnProperty.call(fixed, key) && fixed[key] !== value) problems.push(`${entry}: the value is fixed as ${show(fixed[key])}`);
+    for (const row of CITED) {
+      if (!row.langs.includes(lang) || !row.where(key)) continue;
+      const label = row.holds(catalogue, lang);
+      if (label && !value.includes(label)) problems.push(`${entry}: ${row.rule} (lacks ${show(label)})`);
+    }
     const ending = ENDINGS[lang]?.[key];
     if (ending !== undefined && !value.endsWith(ending)) problems.push(`${entry}: the value ends in ${show(ending)}`);
     if (same && value === key && !same.includes(key) && !Object.prototype.hasOwnProperty.call(fixed, key))

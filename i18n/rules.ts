@@ -1154,3 +1154,30 @@ export const COUNTS: Count[] = [
   { lang: 'ar', rule: '"،" stands in 24 values', has: (value) => value.includes('،'), expected: 24 },
   { lang: 'ar', rule: '"؛" stands in 4 values', english: { has: (key) => key.includes(';'), expected: 5 }, has: (value) => value.includes('؛'), expected: 4 },
 ];
+
+/**
+ * Texts that point to a tab or a button by its label name it by that label's value in the same
+ * catalogue, so that the user finds what the text names.
+ */
+export type Cited = {
+  langs: readonly CatalogueLang[];
+  rule: string;
+  where: (key: string) => boolean;
+  holds: (catalogue: Readonly<Record<string, unknown>>, lang: CatalogueLang) => string | undefined;
+};
+
+const valueOf = (catalogue: Readonly<Record<string, unknown>>, key: string) => (typeof catalogue[key] === 'string' ? (catalogue[key] as string) : undefined);
+
+export const CITED: Cited[] = [
+  { langs: ALL, rule: 'names the Play tab by the value of "Play"', where: (key) => key.includes('the Play tab'), holds: (c) => valueOf(c, 'Play') },
+  { langs: ALL, rule: 'names the Profile tab by the value of "Profile"', where: (key) => /\bin Profile\b/.test(key), holds: (c) => valueOf(c, 'Profile') },
+  {
+    langs: ['de', 'fr', 'nl', 'no', 'uk', 'ru', 'ar'],
+    rule: 'gives the path to account deletion by the values of "Profile" and "Delete account"',
+    where: (key) => key.includes('Profile → Delete account'),
+    holds: (c, lang) => {
+      const [tab, button] = [valueOf(c, 'Profile'), valueOf(c, 'Delete account')];
+      return tab && button && `${tab} ${lang === 'ar' ? '←' : '→'} ${button}`;
+    },
+  },
+];

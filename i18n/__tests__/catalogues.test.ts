@@ -108,6 +108,16 @@ describe('the catalogue checks', () => {
     expect(checkCatalogue(lang as never, raw({ [key]: value }), [key])).toEqual([message]);
   });
 
+  test('a text that points to a tab or a button names it by its value in the same catalogue', () => {
+    const path = 'Go to Profile → Delete account.';
+    const keys = ['Play', 'Profile', 'Delete account', 'the Play tab shows games.', path];
+    const text = raw({ Play: 'Spielen', Profile: 'Profil', 'Delete account': 'Konto löschen', 'the Play tab shows games.': 'der Tab Spiel zeigt Spiele.', [path]: 'Gehe zu Profil → Konto entfernen.' });
+    expect(checkCatalogue('de', text, keys)).toEqual([
+      'de.json "the Play tab shows games." → "der Tab Spiel zeigt Spiele.": names the Play tab by the value of "Play" (lacks "Spielen")',
+      'de.json "Go to Profile → Delete account." → "Gehe zu Profil → Konto entfernen.": gives the path to account deletion by the values of "Profile" and "Delete account" (lacks "Profil → Konto löschen")',
+    ]);
+  });
+
   test('Norwegian allows only its two values equal to their keys', () => {
     expect(checkCatalogue('no', raw({ Send: 'Send', Profile: 'Profile' }), ['Send', 'Profile'])).toEqual([
       'no.json "Profile" → "Profile": only "Send", "Chat" may equal their keys',
