@@ -205,15 +205,28 @@ function extractKeys(root = ROOT) {
           if (spread) {
             if (!followSpread(node, english)) report(node);
           } else {
-            const text = literal(english);
+            // A literal, or a constant of this file that holds one; a forwarded parameter is read at its callers.
+            const constant = english && ts.isIdentifier(english) && !parameterOf(node, english.text) ? literal(findConst(sf, english.text)) : undefined;
+            const text = literal(english) ?? constant;
+            // `texts.en` of a three-language object is read where the object is written.
+            const kept = english && ts.isPropertyAccessExpression(english) && english.name.text === 'en';
             if (text !== undefined) add(text);
-            else if (!(english && ts.isIdentifier(english) && parameterOf(node, english.text)?.index !== undefined)) report(node);
+            else if (!kept && !(english && ts.isIdentifier(english) && parameterOf(node, english.text)?.index !== undefined)) report(node);
           }
         }
         const spreadAt = spreadParameters.get(calleeName(node));
         if (spreadAt !== undefined && node.arguments[spreadAt] && !triple(node.arguments[spreadAt])) report(node);
       }
       if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && spreadProperties.has(node.name.text)) triple(node.initializer);
+      // A text kept as an object of its three languages.
+      if (ts.isObjectLiteralExpression(node)) {
+        const texts = new Map(node.properties.filter((p) => ts.isPropertyAssignment(p) && ts.isIdentifier(p.name)).map((p) => [p.name.text, p.initializer]));
+        if (texts.has('pl') && texts.has('en') && texts.has('es')) {
+          const english = literal(texts.get('en'));
+          if (english === undefined) report(node);
+          else add(english);
+        }
+      }
       ts.forEachChild(node, visit);
     };
     visit(sf);

@@ -24,7 +24,11 @@ export function Legal() { const { t } = useApp(); return SECTIONS.map((section) 
   const { t } = app;
   return [t('Dołącz', 'Join', 'Unirse'), app.t('Graj', 'Play', 'Jugar'), t('A', \`Hi \${course}\`, 'B'), t('A', 'Good golf.\\nGood company.', 'B'), translate(text, 'en')];
 }`,
-  'players/likes.tsx': `export default pending('Polubienia', 'Likes', 'Me gusta');`,
+  'players/likes.tsx': `export default pending('Polubienia', 'Likes', 'Me gusta');
+const TITLE = 'Who likes you';
+const EMPTY = { pl: 'Pusto', en: 'Nobody yet', es: 'Nadie' };
+function tab(label) { const { t } = useApp(); return [t(...label), t('Kto', TITLE, 'Quién'), t(EMPTY.pl, EMPTY.en, EMPTY.es)]; }
+tab(['Karta', 'Tab text', 'Pestaña']);`,
   'players/__tests__/likes.test.tsx': `t('x', 'Test only', 'y');`,
   'e2e/tests/x.ts': `t('x', 'Browser only', 'y');`,
 };
@@ -41,7 +45,7 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 test('every English text is found once, in source order, through tables, spreads and helpers', () => {
   const { keys } = extractKeys(root);
-  expect(keys).toEqual(['Body text', 'Heading', 'Play', 'Players', 'Join', 'Good golf.\nGood company.', 'Likes']);
+  expect(keys).toEqual(['Body text', 'Heading', 'Play', 'Players', 'Join', 'Good golf.\nGood company.', 'Likes', 'Nobody yet', 'Who likes you', 'Tab text']);
 });
 
 test('a text the reader cannot follow is reported by file and line', () => {
