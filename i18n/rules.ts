@@ -187,6 +187,11 @@ export const RULES: Row[] = [
   { langs: ['it'], rule: "an Italian value writes ' or ’, never both", broken: (value) => value.includes("'") && value.includes('’') && "holds both ' and ’" },
   never(['it', 'nl', 'uk', 'ru'], '–', 'the dash is the em dash, never the en dash'),
   spacedDashes(['it', 'nl', 'uk', 'ru', 'ar'], '—'),
+  {
+    langs: ['nl', 'ar'],
+    rule: 'the em dash stands exactly where the key has one',
+    broken: (value, key) => key.includes('—') !== value.includes('—') && (key.includes('—') ? 'lacks "—"' : 'holds "—"'),
+  },
   spacedDashes(['lt', 'sv', 'no'], '–—'),
   never(['lt'], '"”«»\'’', 'Lithuanian quotes only with „ and “ and writes no apostrophe'),
   { langs: ['lt'], rule: 'Lithuanian „ and “ pair', broken: (value) => count(value, '„') !== count(value, '“') && '„ and “ do not pair' },
@@ -1129,7 +1134,7 @@ const sentences = (text: string) => text.split(/(?<=[.?!…])\s+(?=\S)/).filter(
 
 export const COUNTS: Count[] = [
   ...(['it', 'lt', 'nl', 'sv', 'no', 'uk', 'ru', 'ar'] as const).flatMap((lang): Count[] => [
-    { lang, rule: 'the catalogue holds 405 entries', has: () => true, expected: 405 },
+    { lang, rule: 'the catalogue holds 405 entries', english: { has: () => true, expected: 405 }, has: () => true, expected: 405 },
     { lang, rule: 'the product name stands in 7 values', english: { has: (key) => key.includes('Calvora'), expected: 7 }, has: (value) => value.includes('Calvora'), expected: 7 },
     { lang, rule: 'the 74 entries of more than one sentence keep their number of sentences', english: { has: (key) => sentences(key) > 1, expected: 74 }, has: (value, key) => sentences(key) > 1 && sentences(value) === sentences(key), expected: 74 },
   ]),
