@@ -155,10 +155,11 @@ describe('the interface language', () => {
     await waitFor(() => expect(legalCalls(service.requests)).toHaveLength(2));
   });
 
-  test('a language without its own texts shows the English ones', async () => {
+  test('a catalogue language shows the texts of its catalogue', async () => {
+    const swedish: Record<string, string> = jest.requireActual('../../i18n/catalogues/sv.json');
     await open({ doc: 'terms' }, { body: FULL }, 'sv');
-    expect(screen.getByRole('header', { name: 'Club terms' })).toBeTruthy();
-    expect(screen.getByText(TERMS[0].body[1])).toBeTruthy();
+    expect(screen.getByRole('header', { name: swedish['Club terms'] })).toBeTruthy();
+    expect(screen.getByText(swedish[TERMS[0].body[1]])).toBeTruthy();
   });
 
   test('a guest asks without a token', async () => {
