@@ -7,6 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
 
 const glyphs = createRequire(import.meta.url)('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+const arabic = createRequire(import.meta.url)('../../i18n/catalogues/ar.json');
 
 const TABS = [
   ['Play', 'golf-outline', '/'],
@@ -151,7 +152,7 @@ describe('deep links', () => {
 describe('layout', () => {
   test('Arabic lays the page out right to left', async () => {
     const { context, page, errors } = await openApp(browser, { path: '/groups/members?id=grp-sunday', storage: { 'ostrel-language': 'ar' } });
-    const title = page.getByText('Participants', { exact: true }).first();
+    const title = page.getByText(arabic.Participants, { exact: true }).first();
     await title.waitFor();
     const style = await title.evaluate((n) => ({ direction: getComputedStyle(n).direction, align: getComputedStyle(n).textAlign }));
     assert.deepEqual(style, { direction: 'rtl', align: 'right' });

@@ -1,0 +1,94 @@
+// Each of the ten catalogue languages in a real browser: the six tabs and three stack screens show
+// no English interface text (a text equal to its English key counts only where the catalogue
+// gives that very value), one screenshot of the Play tab and one of a profile card per language;
+// Arabic lays the page out right to left and keeps an e-mail field left to right.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ROUNDS } from '../fake/seed.mjs';
+import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const { extractKeys } = createRequire(import.meta.url)('../../tools/keys.js');
+const KEYS = extractKeys(ROOT).keys;
+const LANGUAGES = ['de', 'fr', 'it', 'lt', 'nl', 'sv', 'no', 'uk', 'ru', 'ar'];
+const catalogue = (lang) => JSON.parse(readFileSync(new URL(`../../i18n/catalogues/${lang}.json`, import.meta.url), 'utf8'));
+
+// Shown without a lookup in every language: the players tab's filter chip (the online dot's label,
+// the same English text, is looked up and checked like any other).
+const UNTRANSLATED = new Set(['Online']);
+const TABS = ['/', '/players', '/rounds', '/courses', '/inbox', '/profile'];
+const STACK = [`/round/${ROUNDS.salinasMorning}`, '/course/las-salinas', '/privacy'];
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => fake.reset());
+
+/** Every text the page shows or names as a label, each trimmed, once. */
+async function pageTexts(page) {
+  return page.evaluate(() => {
+    const found = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      if (text && node.parentElement?.offsetParent !== null) found.add(text);
+    }
+    for (const el of document.querySelectorAll('[aria-label], [placeholder]')) {
+      for (const attr of ['aria-label', 'placeholder']) {
+        const text = el.getAttribute(attr)?.trim();
+        if (text) found.add(text);
+      }
+    }
+    return [...found];
+  });
+}
+
+/** Opens a path and waits until the page has drawn and its loads have settled. */
+async function visit(page, path) {
+  await page.goto(new URL(path, page.url()).href);
+  await page.getByRole('button').first().waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+for (const lang of LANGUAGES) {
+  describe(`in ${lang}`, () => {
+    const values = catalogue(lang);
+    // English shows only where the catalogue's own value is that English text.
+    const english = new Set(KEYS.filter((key) => values[key] !== key && !UNTRANSLATED.has(key)));
+
+    test('the tabs and the stack screens show no English interface text', async () => {
+      await fake.seed({ users: [{ id: 'u-marek', language: lang }] });
+      const token = await fake.session('marek@calvora.test');
+      const { context, page, errors } = await openApp(browser, { path: '/', token, storage: { 'ostrel-language': lang } });
+      const leaks = [];
+      for (const path of [...TABS, ...STACK]) {
+        await visit(page, path);
+        for (const text of await pageTexts(page)) if (english.has(text)) leaks.push(`${path}: "${text}"`);
+        if (path === '/') await screenshot(page, `language-${lang}-play`);
+      }
+      await visit(page, '/player/u-ana');
+      await screenshot(page, `language-${lang}-card`);
+      for (const text of await pageTexts(page)) if (english.has(text)) leaks.push(`/player/u-ana: "${text}"`);
+      assert.deepEqual(leaks, []);
+      expectNoErrors(errors);
+      await context.close();
+    });
+  });
+}
+
+test('Arabic lays the page out right to left and keeps an e-mail field left to right', async () => {
+  const { context, page, errors } = await openApp(browser, { path: '/login', storage: { 'ostrel-language': 'ar' } });
+  const email = page.getByLabel('E-mail', { exact: true });
+  await email.waitFor();
+  const direction = await page.evaluate(() => getComputedStyle(document.querySelector('[style*="direction"]') ?? document.body).direction);
+  assert.equal(direction, 'rtl');
+  assert.equal(await email.evaluate((n) => getComputedStyle(n).direction), 'ltr');
+  expectNoErrors(errors);
+  await context.close();
+});
