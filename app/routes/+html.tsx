@@ -1,0 +1,26 @@
+import { loadAsync } from 'expo-font';
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import { FIRST_SCREEN_FONTS } from '../../ui/fonts';
+
+/**
+ * The web page around the app, written at build time. The first screen's faces are registered
+ * here, during the build's render, so the page's head names them and preloads their files: they
+ * download beside the code instead of after it, at the very addresses the app later asks for.
+ */
+export default function Root({ children }: PropsWithChildren) {
+  // On the build's render this only records the faces; nothing is fetched.
+  void loadAsync(FIRST_SCREEN_FONTS);
+  return (
+    <html lang="en">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <ScrollViewStyleReset />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}
