@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
@@ -10,8 +10,21 @@ import { BRAND, C, s, wearsRose } from './theme';
 
 export type HeaderAction = { label: string; onPress: () => void };
 
-export type PageProps = {
+/**
+ * A long list that is the page's own scroll: only the entries near the screen are drawn. The
+ * page's other content comes above it (the children) and below it (`footer`). A list inside the
+ * page's scroll would draw every entry, since it never learns which of them are on screen.
+ */
+export type PageList<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  footer?: ReactNode;
+};
+
+export type PageProps<T = unknown> = {
   children?: ReactNode;
+  list?: PageList<T>;
   title?: string;
   sub?: string;
   back?: boolean;
@@ -34,10 +47,46 @@ export function useGoBack(): () => void {
   };
 }
 
-export function Page({ children, title, sub, back = false, headerAction, themeOverride }: PageProps) {
+// A list page keeps the spacing of other pages. Not as the content's gap: the list also puts in
+// spacers for the entries it does not draw, and a gap beside them would shift the page.
+const GAP = Number(StyleSheet.flatten(s.content).gap);
+const LIST_CONTENT = [s.content, { gap: 0 }];
+const LIST_HEAD = { gap: GAP, paddingBottom: GAP };
+const Separator = () => <View style={{ height: GAP }} />;
+
+export function Page<T>({ children, list, title, sub, back = false, headerAction, themeOverride }: PageProps<T>) {
   const { me, lang, t } = useApp();
   const goBack = useGoBack();
   const rose = themeOverride !== undefined ? themeOverride === 'champagne' : wearsRose(me);
+
+  const head = (
+    <>
+      {back ? <Button secondary icon="arrow-back" label={t('Wstecz', 'Back', 'Atrás')} onPress={goBack} /> : null}
+      <View style={s.between}>
+        <Text style={s.eyebrow}>{BRAND}</Text>
+        {headerAction ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={headerAction.label}
+            onPress={headerAction.onPress}
+            style={{ minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Icon name="eye-outline" size={27} color={C.green} />
+            <Text style={s.small}>{headerAction.label}</Text>
+          </Pressable>
+        ) : (
+          <Icon name="golf-outline" size={25} color={C.green} />
+        )}
+      </View>
+      {title ? (
+        <Text accessibilityRole="header" style={s.title}>
+          {title}
+        </Text>
+      ) : null}
+      {sub ? <Text style={s.subtitle}>{sub}</Text> : null}
+      {children}
+    </>
+  );
 
   return (
     <SafeAreaView
@@ -45,32 +94,27 @@ export function Page({ children, title, sub, back = false, headerAction, themeOv
       style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg, direction: lang === 'ar' ? 'rtl' : 'ltr' }]}
     >
       <KeyboardAvoidingView behavior="padding" style={s.grow}>
-        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          {back ? <Button secondary icon="arrow-back" label={t('Wstecz', 'Back', 'Atrás')} onPress={goBack} /> : null}
-          <View style={s.between}>
-            <Text style={s.eyebrow}>{BRAND}</Text>
-            {headerAction ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={headerAction.label}
-                onPress={headerAction.onPress}
-                style={{ minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' }}
-              >
-                <Icon name="eye-outline" size={27} color={C.green} />
-                <Text style={s.small}>{headerAction.label}</Text>
-              </Pressable>
-            ) : (
-              <Icon name="golf-outline" size={25} color={C.green} />
-            )}
-          </View>
-          {title ? (
-            <Text accessibilityRole="header" style={s.title}>
-              {title}
-            </Text>
-          ) : null}
-          {sub ? <Text style={s.subtitle}>{sub}</Text> : null}
-          {children}
-        </ScrollView>
+        {list ? (
+          <FlatList
+            data={list.data}
+            renderItem={list.renderItem}
+            keyExtractor={list.keyExtractor}
+            ItemSeparatorComponent={Separator}
+            ListHeaderComponent={head}
+            ListHeaderComponentStyle={LIST_HEAD}
+            ListFooterComponent={list.footer ? <>{list.footer}</> : null}
+            ListFooterComponentStyle={{ gap: GAP, paddingTop: list.data.length ? GAP : 0 }}
+            contentContainerStyle={LIST_CONTENT}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={4}
+            maxToRenderPerBatch={6}
+            windowSize={5}
+          />
+        ) : (
+          <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+            {head}
+          </ScrollView>
+        )}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
