@@ -4,6 +4,12 @@ import type { PropsWithChildren } from 'react';
 
 import { FIRST_SCREEN_FONTS } from '../../ui/fonts';
 
+// Asks the browser for the faces as soon as the page is read (their rules close the head), so
+// they are read and ready while the code still loads; the first screen then finds them in.
+const READ_FACES = `${JSON.stringify(Object.keys(FIRST_SCREEN_FONTS))}.forEach(function (f) {
+  if (document.fonts) document.fonts.load('16px "' + f + '"').catch(function () {});
+});`;
+
 /**
  * The web page around the app, written at build time. The first screen's faces are registered
  * here, during the build's render, so the page's head names them and preloads their files: they
@@ -20,7 +26,10 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <ScrollViewStyleReset />
       </head>
-      <body>{children}</body>
+      <body>
+        <script dangerouslySetInnerHTML={{ __html: READ_FACES }} />
+        {children}
+      </body>
     </html>
   );
 }
