@@ -6,7 +6,7 @@ import { median, ms, ratio } from './measure.mjs';
 
 export const title = 'Play tab: a tap with 100 and with 5,000 players and games';
 const SIZES = [100, 5000];
-const TAPS = 10;
+const TAPS = Number(process.env.BENCH_TAPS) || 10;
 const PICTURE = /\/api\/(avatars|media)\//;
 
 /** `count` players staying in Torrevieja and as many open games at Las Salinas, one hosted by each. */

@@ -1,9 +1,11 @@
-// The first screen's faces in a real browser: the page names and preloads them, each file is
-// downloaded once and beside the bundle, and nothing is drawn until they are in.
+// Speed in a real browser: the page names and preloads the first screen's faces, each file is
+// downloaded once and beside the bundle, and nothing is drawn until they are in; a picture of the
+// service is fetched once per address for the session.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { APP_URL, expectNoErrors, fake, launch } from '../lib.mjs';
+import { ROUNDS } from '../fake/seed.mjs';
+import { APP_URL, expectNoErrors, fake, launch, openApp } from '../lib.mjs';
 
 const FACES = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'Ionicons'];
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?.*)?$/;
@@ -90,4 +92,20 @@ describe('the first screen’s faces', () => {
     expectNoErrors(errors);
     await context.close();
   });
+});
+
+test('a picture drawn on the Play tab and again on a game is fetched once', async () => {
+  const { context, page, errors } = await openApp(browser, { token: await fake.session('marek@calvora.test') });
+  // Ana hosts the game and stands in the carousel: her picture is drawn on both pages.
+  await page.getByRole('img', { name: 'Ana Morales' }).first().waitFor();
+  await page.getByRole('button', { name: /^Las Salinas Golf, / }).first().click();
+  await page.waitForURL((url) => url.pathname === `/round/${ROUNDS.salinasMorning}`);
+  await page.getByRole('img', { name: 'Ana Morales' }).first().waitFor();
+  await page.goBack();
+  await page.getByRole('img', { name: 'Ana Morales' }).first().waitFor();
+  const pictures = (await fake.requests()).filter((r) => r.path.startsWith('/avatars/')).map((r) => r.path);
+  assert.ok(pictures.includes('/avatars/av-ana'), pictures.join(' '));
+  assert.deepEqual(pictures, [...new Set(pictures)]);
+  expectNoErrors(errors);
+  await context.close();
 });
