@@ -87,13 +87,14 @@ async function playTab(browser, appUrl, fake, count) {
 }
 
 export default async function play({ browser, appUrl, fake, print }) {
+  const head = ['players and games', 'list shown', 'tap (median)', 'taps', 'page elements', 'picture requests (addresses)'];
   const runs = [];
-  for (const count of SIZES) runs.push({ count, ...(await playTab(browser, appUrl, fake, count)) });
-  const rows = [['players and games', 'list shown', 'tap (median)', 'taps', 'page elements', 'picture requests (addresses)']];
-  for (const r of runs) {
-    rows.push([r.count, ms(r.listed), ms(r.tap), r.taps.map(Math.round).join(' '), r.elements, `${r.pictures} (${r.distinct})`]);
+  for (const count of SIZES) {
+    const r = { count, ...(await playTab(browser, appUrl, fake, count)) };
+    runs.push(r);
+    // Each size as soon as it is measured: a page that takes minutes still shows the first figures.
+    print([head, [r.count, ms(r.listed), ms(r.tap), r.taps.map(Math.round).join(' '), r.elements, `${r.pictures} (${r.distinct})`]]);
   }
-  print(rows);
   const [small, large] = runs;
   console.log(`tap with ${large.count} / with ${small.count}: ${ratio(large.tap, small.tap)} (goal: within 1.5×)`);
   console.log(`picture requests with ${large.count} / with ${small.count}: ${ratio(large.pictures, small.pictures)}`);
