@@ -36,7 +36,8 @@ export function setUnauthorizedHandler(handler: (() => Promise<void>) | null): v
 
 const UNREADABLE = Symbol('unreadable');
 const UPLOAD_TIMEOUT = 120000;
-const TIMEOUT = 20000;
+/** How long a service call (and a picture of the service) may take. */
+export const TIMEOUT = 20000;
 
 function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;

@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isLang, translate, type Translate } from '../i18n';
+import { clearPictures } from '../ui/mediaCache';
 import { api, ApiError, recordOf, setSessionToken, setUnauthorizedHandler } from './api';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';
@@ -78,6 +79,7 @@ export function Provider({ children }: { children: ReactNode }) {
 
   const clear = useCallback(async () => {
     setSessionToken(null);
+    clearPictures();
     setMe(null);
     lastSeen.current = null;
     await deleteItem(SESSION_KEY);

@@ -1,12 +1,21 @@
 // Builds the web app into dist/ (or E2E_DIST). Expo inlines EXPO_PUBLIC_* at build time, so the
 // service address is fixed here: the fake's unless EXPO_PUBLIC_SERVICE_URL is already set.
 import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT || 4010);
 /** The build folder: dist/, or E2E_DIST for a build of one's own beside it. */
 export const DIST = process.env.E2E_DIST || 'dist';
+
+/** Whether the export in `dist` calls `service`: an app built for another service fails every call. */
+export function builtFor(dist, service) {
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(path.join(dist, 'index.html')) || !existsSync(scripts)) return false;
+  return readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(path.join(scripts, f), 'utf8').includes(service));
+}
 
 /** Resolves with the service address the build was made for. */
 export function exportWeb({ serviceUrl = `http://127.0.0.1:${FAKE_PORT}` } = {}) {

@@ -3,41 +3,12 @@
 // Extra arguments pick test files: npm run browser -- e2e/tests/smoke.test.mjs
 // E2E_DIST serves another export folder instead of dist/.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { FAKE_PORT, ROOT } from './export.mjs';
+import { findChromium } from './chromium.mjs';
+import { builtFor, FAKE_PORT, ROOT } from './export.mjs';
 import { startStatic } from './static.mjs';
 import { startFake } from './fake/server.mjs';
-
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The system's Chromium; a downloaded browser is never used. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (executable(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-      if (dir && executable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-/** Whether the export calls the fake: an app built for another service fails every test. */
-function builtFor(dist, service) {
-  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(scripts)) return false;
-  return readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(path.join(scripts, f), 'utf8').includes(service));
-}
 
 async function main() {
   const chromium = findChromium();

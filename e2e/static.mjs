@@ -25,6 +25,10 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+// A file whose name carries its content's hash never changes: the browser may keep it for good, so
+// a face the page's style sheet names anew (when another font joins it) is not fetched again.
+const HASHED = /[./-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 async function isFile(file) {
   try {
     return (await stat(file)).isFile();
@@ -46,7 +50,7 @@ export async function startStatic({ dir, port = 0, host = '127.0.0.1' }) {
     file ??= path.join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     createReadStream(file).pipe(res);
   });

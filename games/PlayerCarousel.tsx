@@ -1,7 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { memo, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useApp } from '../app/context';
 import { path } from '../app/path';
@@ -50,12 +58,26 @@ export function metaLine(player: Partial<Pick<ListedPlayer, 'distance_km' | 'lan
     .join('  ·  ');
 }
 
-/** The Play tab's players as a row of cards in their own profile card styles. */
+// Between the cards, inside the cells: a gap of the row would also open beside the spacers that
+// stand for the cards not drawn.
+const CardGap = () => <View style={{ width: GAP }} />;
+const playerKey = (player: ListedPlayer, at: number) => `${player.id}:${at}`;
+
+/** The Play tab's players as a row of cards in their own profile card styles; only the cards near the screen are drawn. */
 export function PlayerCarousel({ players }: { players: readonly ListedPlayer[] }) {
   const { width: windowWidth } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  if (players.length === 0) return null;
   const { width, interval } = carouselGeometry(windowWidth);
+  const renderCard = useCallback<ListRenderItem<ListedPlayer>>(
+    ({ item }) => <PlayerCard player={item} width={width} />,
+    [width],
+  );
+  // Every card has the same width: the list knows where each one is without drawing it.
+  const layout = useCallback(
+    (_: unknown, at: number) => ({ length: interval, offset: INSET + interval * at, index: at }),
+    [interval],
+  );
+  if (players.length === 0) return null;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / interval)));
@@ -63,21 +85,25 @@ export function PlayerCarousel({ players }: { players: readonly ListedPlayer[] }
 
   return (
     <View style={{ gap: 12 }}>
-      <ScrollView
+      <FlatList
         testID="player-carousel"
         horizontal
+        data={players}
+        renderItem={renderCard}
+        keyExtractor={playerKey}
+        ItemSeparatorComponent={CardGap}
+        getItemLayout={layout}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         showsHorizontalScrollIndicator={false}
         snapToInterval={interval}
         decelerationRate="fast"
         scrollEventThrottle={32}
         onScroll={onScroll}
         style={{ marginLeft: -INSET, marginRight: -INSET }}
-        contentContainerStyle={{ gap: GAP, paddingLeft: INSET, paddingRight: INSET }}
-      >
-        {players.map((player, at) => (
-          <PlayerCard key={`${player.id}:${at}`} player={player} width={width} />
-        ))}
-      </ScrollView>
+        contentContainerStyle={{ paddingLeft: INSET, paddingRight: INSET }}
+      />
       {players.length >= 2 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
           {players.slice(0, MAX_DOTS).map((_, at) => (

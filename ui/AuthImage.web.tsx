@@ -2,13 +2,15 @@ import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import type { AuthImageProps } from './authImageProps';
+import { takePicture } from './mediaCache';
 
 export type { AuthImageProps } from './authImageProps';
 
 /**
  * An image on the service. The browser's image element cannot send the bearer header, so the
- * picture is fetched with the source's headers and shown through an object URL that is revoked
- * as soon as the source changes or the image goes away.
+ * picture is fetched with the source's headers, through the session's picture cache, and shown
+ * through its object URL. Only a drawn image asks for its picture; one that goes away before the
+ * answer gives its request up.
  */
 export function AuthImage({ source, style, accessibilityLabel, onError }: AuthImageProps) {
   const { uri, headers } = source;
@@ -20,25 +22,18 @@ export function AuthImage({ source, style, accessibilityLabel, onError }: AuthIm
   useEffect(() => {
     if (!sent) return;
     let alive = true;
-    let created: string | null = null;
-    const abort = new AbortController();
-    fetch(uri, { headers: JSON.parse(sent), signal: abort.signal })
-      .then((response) => {
-        if (!response.ok) throw new Error(String(response.status));
-        return response.blob();
-      })
-      .then((blob) => {
-        if (!alive) return;
-        created = URL.createObjectURL(blob);
-        setFetched({ request, url: created });
-      })
-      .catch(() => {
+    const lease = takePicture({ uri, headers: JSON.parse(sent) });
+    lease.ready.then(
+      (url) => {
+        if (alive) setFetched({ request, url });
+      },
+      () => {
         if (alive) onError?.();
-      });
+      },
+    );
     return () => {
       alive = false;
-      abort.abort();
-      if (created) URL.revokeObjectURL(created);
+      lease.release();
     };
     // onError is the caller's report hook; a new function for the same source must not refetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,11 +5,13 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { isLoaded, loadAsync, useFonts } from 'expo-font';
 import { useCallback, useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { SERIF, SERIF_FALLBACK, type SerifWeight } from './cardStyles';
+import { facesArrived } from './fontFaces';
 import { SANS } from './theme';
 
 const SANS_FILES = {
@@ -25,17 +27,33 @@ const SERIF_FILES = {
   [SERIF.bold]: CormorantGaramond_700Bold,
 };
 
+/**
+ * The faces the first screen draws with. The web page names them in its head and preloads their
+ * files, so they download beside the code; the same addresses come from the same loader, so each
+ * file is fetched once.
+ */
+export const FIRST_SCREEN_FONTS = { ...SANS_FILES, ...Ionicons.font };
+
 // The browser's loader keeps a face's rule after its file failed and then reports it loaded; a
 // text that named it would draw in the browser's last-resort face instead of the platform's own.
 const sans = { failed: false };
 
-/** Starts loading the Inter faces; loaded and error as the font loader reports them. */
+/**
+ * Starts loading the first screen's faces; loaded and error as they settle. Only the Inter faces
+ * decide the error: without the icon font the icons stay blank, the texts are still drawn.
+ */
 export function useSansFonts(): [boolean, Error | null] {
-  const [loaded, setLoaded] = useState(() => Object.values(SANS).every((face) => isLoaded(face)));
+  // Never loaded at the start: where the page already names the faces, the loader says so before
+  // a single file has arrived.
+  const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<Error | null>(null);
   useEffect(() => {
     let alive = true;
-    loadAsync(SANS_FILES).then(
+    const icons = loadAsync(Ionicons.font)
+      .then(() => facesArrived(Object.keys(Ionicons.font)))
+      .catch(() => undefined);
+    const text = loadAsync(SANS_FILES).then(() => facesArrived(Object.values(SANS)));
+    Promise.all([text, icons]).then(
       () => {
         if (alive) setLoaded(true);
       },

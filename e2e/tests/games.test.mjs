@@ -120,6 +120,9 @@ describe('a guest joining a game', () => {
       token: await fake.session('marek@calvora.test'),
     });
     await page.getByText('2/3 players in the group').waitFor();
+    // A page opened before the stored session is restored loads the public game first: the change
+    // must come after the signed-in load, or that load already shows the game full.
+    await received('GET', `/rounds/${GAME_WITH_ONE_PLACE}`);
     await fake.seed({
       rounds: [{
         id: GAME_WITH_ONE_PLACE,

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { type ListRenderItem, View } from 'react-native';
 
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
@@ -81,6 +81,11 @@ function records<T>(answer: unknown, keep: (item: any) => boolean = () => true):
   if (!Array.isArray(answer)) throw new Error('INVALID_ANSWER');
   return answer.filter((item) => item !== null && typeof item === 'object' && item.id != null && keep(item));
 }
+
+// Rows that are drawn again only when their game changes, keyed by the game and its place.
+const GameRow = memo(RoundCard);
+const renderGame: ListRenderItem<Round> = ({ item }) => <GameRow round={item} />;
+const gameKey = (round: Round, at: number) => `${round.id}:${at}`;
 
 export default function Home() {
   const { me, t } = useApp();
@@ -163,8 +168,79 @@ export default function Home() {
   const shareStay = me ? () => router.push('/trip') : account('trip', '/trip');
   const organise = me ? () => router.push('/create') : account('create', '/create');
 
+  // The games are the page's own list, so a long answer draws only the games near the screen.
   return (
-    <Page>
+    <Page
+      list={{
+        data: games,
+        renderItem: renderGame,
+        keyExtractor: gameKey,
+        footer: (
+          <>
+            <Button icon="add" label={t('Zorganizuj grę', 'Organise a game', 'Organiza una partida')} onPress={organise} />
+
+            {me ? null : (
+              <View style={s.card}>
+                <Text style={[s.text, { fontSize: 22, lineHeight: 29, fontWeight: '600' }]}>
+                  {t(
+                    'Dodaj swój profil — znajdź partnerów do gry',
+                    'Add your profile — find playing partners',
+                    'Añade tu perfil — encuentra compañeros de juego',
+                  )}
+                </Text>
+                <Text style={s.small}>
+                  {t(
+                    'Przeglądaj swobodnie. Utwórz profil, gdy zechcesz dołączyć.',
+                    'Explore freely. Create a profile when you want to join.',
+                    'Explora libremente. Crea un perfil cuando quieras unirte.',
+                  )}
+                </Text>
+                <Button label={t('Dodaj swój profil', 'Add your profile', 'Añade tu perfil')} onPress={account('profile', '/', true, true)} />
+                <Button
+                  secondary
+                  label={t('Zaloguj się', 'Sign in', 'Iniciar sesión')}
+                  onPress={account('profile', '/', false, true)}
+                />
+              </View>
+            )}
+
+            <Text accessibilityRole="header" style={s.heading}>
+              {t('Pola w pobliżu', 'Courses near you', 'Campos cerca de ti')}
+            </Text>
+            {courses.length ? (
+              <Text style={s.small}>
+                {`${courses.length} ${t('pól w promieniu', 'courses within', 'campos en un radio de')} ${radius} km`}
+              </Text>
+            ) : null}
+            {courses.slice(0, shown).map((course, at) => (
+              <CourseCard key={`${String(course.id)}:${at}`} course={course} />
+            ))}
+            {courses.length > shown ? (
+              <Button
+                secondary
+                icon="chevron-down"
+                label={`${t('Pokaż więcej pól', 'Show more courses', 'Mostrar más campos')} (${courses.length - shown})`}
+                onPress={() => setShown((n) => n + MORE_COURSES)}
+              />
+            ) : null}
+            {quiet && courses.length === 0 ? (
+              <Text style={s.text}>
+                {t(
+                  'Brak pól na mapie w tym promieniu. Przejrzyj pełny katalog.',
+                  'No mapped courses in this radius. Explore the full directory.',
+                  'No hay campos en el mapa dentro de este radio. Explora el directorio completo.',
+                )}
+              </Text>
+            ) : null}
+            <Button
+              secondary
+              label={t('Przeglądaj katalog pól', 'Explore course directory', 'Explorar el directorio de campos')}
+              onPress={() => router.push('/courses')}
+            />
+          </>
+        ),
+      }}
+    >
       <LanguagePicker />
 
       <View style={s.hero}>
@@ -294,69 +370,6 @@ export default function Home() {
           )}
         />
       ) : null}
-      {games.map((round, at) => (
-        <RoundCard key={`${round.id}:${at}`} round={round} />
-      ))}
-      <Button icon="add" label={t('Zorganizuj grę', 'Organise a game', 'Organiza una partida')} onPress={organise} />
-
-      {me ? null : (
-        <View style={s.card}>
-          <Text style={[s.text, { fontSize: 22, lineHeight: 29, fontWeight: '600' }]}>
-            {t(
-              'Dodaj swój profil — znajdź partnerów do gry',
-              'Add your profile — find playing partners',
-              'Añade tu perfil — encuentra compañeros de juego',
-            )}
-          </Text>
-          <Text style={s.small}>
-            {t(
-              'Przeglądaj swobodnie. Utwórz profil, gdy zechcesz dołączyć.',
-              'Explore freely. Create a profile when you want to join.',
-              'Explora libremente. Crea un perfil cuando quieras unirte.',
-            )}
-          </Text>
-          <Button label={t('Dodaj swój profil', 'Add your profile', 'Añade tu perfil')} onPress={account('profile', '/', true, true)} />
-          <Button
-            secondary
-            label={t('Zaloguj się', 'Sign in', 'Iniciar sesión')}
-            onPress={account('profile', '/', false, true)}
-          />
-        </View>
-      )}
-
-      <Text accessibilityRole="header" style={s.heading}>
-        {t('Pola w pobliżu', 'Courses near you', 'Campos cerca de ti')}
-      </Text>
-      {courses.length ? (
-        <Text style={s.small}>
-          {`${courses.length} ${t('pól w promieniu', 'courses within', 'campos en un radio de')} ${radius} km`}
-        </Text>
-      ) : null}
-      {courses.slice(0, shown).map((course, at) => (
-        <CourseCard key={`${String(course.id)}:${at}`} course={course} />
-      ))}
-      {courses.length > shown ? (
-        <Button
-          secondary
-          icon="chevron-down"
-          label={`${t('Pokaż więcej pól', 'Show more courses', 'Mostrar más campos')} (${courses.length - shown})`}
-          onPress={() => setShown((n) => n + MORE_COURSES)}
-        />
-      ) : null}
-      {quiet && courses.length === 0 ? (
-        <Text style={s.text}>
-          {t(
-            'Brak pól na mapie w tym promieniu. Przejrzyj pełny katalog.',
-            'No mapped courses in this radius. Explore the full directory.',
-            'No hay campos en el mapa dentro de este radio. Explora el directorio completo.',
-          )}
-        </Text>
-      ) : null}
-      <Button
-        secondary
-        label={t('Przeglądaj katalog pól', 'Explore course directory', 'Explorar el directorio de campos')}
-        onPress={() => router.push('/courses')}
-      />
     </Page>
   );
 }

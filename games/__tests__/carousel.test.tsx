@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { ListedPlayer } from '../../app/records';
@@ -59,6 +59,22 @@ describe('meta line', () => {
   });
 });
 
+/** The row scrolled to `x`, as the platform reports it: its size and its content's, then the scroll. */
+async function scrollRow(x: number, cards: number) {
+  const { width } = Dimensions.get('window');
+  const length = carouselGeometry(width).interval * cards;
+  const row = screen.getByTestId('player-carousel');
+  await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 420 } } });
+  await fireEvent(row, 'contentSizeChange', length, 420);
+  await fireEvent.scroll(row, {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width, height: 420 },
+      contentSize: { width: length, height: 420 },
+    },
+  });
+}
+
 describe('cards and dots', () => {
   test('an empty list draws nothing', async () => {
     await renderKit(<PlayerCarousel players={[]} />);
@@ -77,13 +93,11 @@ describe('cards and dots', () => {
   test('twelve players: eight dots, and the last one stays active from the eighth card on', async () => {
     const twelve = Array.from({ length: 12 }, (_, i) => player(`p${i}`));
     await renderKit(<PlayerCarousel players={twelve} />);
-    expect(screen.getAllByText('Profile')).toHaveLength(12);
     const dots = () => [...screen.queryAllByTestId('carousel-dot'), screen.getByTestId('carousel-dot-active')];
     expect(dots()).toHaveLength(8);
 
     const { interval } = carouselGeometry(Dimensions.get('window').width);
-    const scrollTo = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('player-carousel'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const scrollTo = (x: number) => scrollRow(x, 12);
     const activeAt = () => {
       const row = screen.getByTestId('carousel-dot-active').parent!;
       return row.children.findIndex((child) => typeof child !== 'string' && child.props.testID === 'carousel-dot-active');
@@ -97,6 +111,19 @@ describe('cards and dots', () => {
     await scrollTo(-40); // the bounce before the first card
     expect(activeAt()).toBe(0);
   });
+});
+
+test('5,000 players: only the cards near the screen are drawn, the further ones as the row comes to them', async () => {
+  const many = Array.from({ length: 5000 }, (_, i) => player(`p${i}`));
+  await renderKit(<PlayerCarousel players={many} />);
+  expect(screen.getByText('Player p0')).toBeTruthy();
+  expect(screen.getAllByText('Profile').length).toBeLessThan(10);
+  expect(screen.queryByText('Player p2000')).toBeNull();
+
+  const { interval } = carouselGeometry(Dimensions.get('window').width);
+  await scrollRow(interval * 2000, 5000);
+  await waitFor(() => expect(screen.getByText('Player p2000')).toBeTruthy());
+  expect(screen.getAllByText('Profile').length).toBeLessThan(20);
 });
 
 describe('card style', () => {

@@ -401,6 +401,24 @@ describe('lists', () => {
     expect(screen.getByRole('button', { name: 'All (2)' })).toBeTruthy();
   });
 
+  test('5,000 games and players: only those near the screen are drawn, the page after them too', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => i);
+    custom = (p) => {
+      if (p.includes('rounds?')) return { body: many.map((i) => round(`g${i}`, `Game ${i}`)) };
+      if (p.includes('players?')) return { body: many.map((i) => listed(`p${i}`, `Player ${i}`)) };
+      return undefined;
+    };
+    await renderHome();
+    await shows('Game 0');
+    expect(screen.getAllByText(/^Game \d+$/).length).toBeLessThan(20);
+    expect(screen.getAllByText(/^Player \d+$/).length).toBeLessThan(10);
+    expect(screen.queryByText('Game 4999')).toBeNull();
+    expect(screen.getByRole('button', { name: 'All (5000)' })).toBeTruthy();
+    // What follows the games is still there.
+    expect(screen.getByRole('button', { name: 'Organise a game' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Explore course directory' })).toBeTruthy();
+  });
+
   test('empty answers show the three empty states and no "All" button', async () => {
     custom = (p) => (p === '/locations' ? undefined : { body: [] });
     await renderHome();

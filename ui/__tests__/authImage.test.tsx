@@ -1,85 +1,75 @@
-// The web image of service pictures: fetched with the bearer header, shown through an object URL.
+// The web image of service pictures: fetched with the bearer header through the session's picture
+// cache, shown through an object URL.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { mockPictures, type Pictures } from '../__fixtures__/pictures';
 import { AuthImage } from '../AuthImage.web';
+import { clearPictures } from '../mediaCache';
 
-type Pending = { url: string; init: RequestInit; resolve: (ok: boolean) => void };
-
-let pending: Pending[] = [];
-let made = 0;
-const createObjectURL = jest.fn(() => `blob:picture-${++made}`);
-const revokeObjectURL = jest.fn();
+let pictures: Pictures;
 
 beforeEach(() => {
-  pending = [];
-  made = 0;
-  createObjectURL.mockClear();
-  revokeObjectURL.mockClear();
-  Object.assign(URL, { createObjectURL, revokeObjectURL });
-  global.fetch = jest.fn(
-    (url: string, init: RequestInit) =>
-      new Promise((done) =>
-        pending.push({
-          url,
-          init,
-          resolve: (ok) => done({ ok, status: ok ? 200 : 404, blob: async () => ({ size: 3 }) } as unknown as Response),
-        }),
-      ),
-  ) as unknown as typeof fetch;
+  clearPictures();
+  pictures = mockPictures();
 });
+
+// Pending requests hold a time-out each.
+afterEach(() => clearPictures());
 
 const A = { uri: 'https://svc.example/api/avatars/a', headers: { Authorization: 'Bearer one' } };
 const B = { uri: 'https://svc.example/api/avatars/b', headers: { Authorization: 'Bearer one' } };
 
 const shown = () => screen.queryByLabelText('pic')?.props.source?.uri;
 
-test('fetches with the headers, shows the object URL, and revokes it when replaced and when unmounted', async () => {
+test('fetches with the headers, shows the object URL, and shows a picture drawn again without a request', async () => {
   const view = await render(<AuthImage source={A} accessibilityLabel="pic" />);
-  expect(pending).toHaveLength(1);
-  expect(pending[0].url).toBe(A.uri);
-  expect(pending[0].init.headers).toEqual({ Authorization: 'Bearer one' });
+  expect(pictures.pending).toHaveLength(1);
+  expect(pictures.pending[0].url).toBe(A.uri);
+  expect(pictures.pending[0].init.headers).toEqual({ Authorization: 'Bearer one' });
   expect(shown()).toBeUndefined();
 
-  pending[0].resolve(true);
+  pictures.pending[0].answer();
   await waitFor(() => expect(shown()).toBe('blob:picture-1'));
 
   await view.rerender(<AuthImage source={B} accessibilityLabel="pic" />);
-  expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
   // The old picture is not shown for the new source.
   expect(shown()).toBeUndefined();
-  pending[1].resolve(true);
+  pictures.pending[1].answer();
   await waitFor(() => expect(shown()).toBe('blob:picture-2'));
 
+  // Kept for the session: the first picture comes back at once, with no request.
   await view.unmount();
-  expect(revokeObjectURL).toHaveBeenLastCalledWith('blob:picture-2');
-  expect(revokeObjectURL).toHaveBeenCalledTimes(2);
+  await render(<AuthImage source={A} accessibilityLabel="pic" />);
+  await waitFor(() => expect(shown()).toBe('blob:picture-1'));
+  expect(pictures.pending).toHaveLength(2);
+  expect(pictures.revokeObjectURL).not.toHaveBeenCalled();
 });
 
 test('an equal source drawn again does not fetch again', async () => {
   const view = await render(<AuthImage source={A} accessibilityLabel="pic" />);
   await view.rerender(<AuthImage source={{ ...A, headers: { ...A.headers } }} accessibilityLabel="pic" />);
-  expect(pending).toHaveLength(1);
+  expect(pictures.pending).toHaveLength(1);
 });
 
 test('an answer after unmount or replacement makes no object URL and is not shown', async () => {
   const view = await render(<AuthImage source={A} accessibilityLabel="pic" />);
   await view.rerender(<AuthImage source={B} accessibilityLabel="pic" />);
-  expect((pending[0].init.signal as AbortSignal).aborted).toBe(true);
-  pending[0].resolve(true);
+  expect((pictures.pending[0].init.signal as AbortSignal).aborted).toBe(true);
+  pictures.pending[0].answer();
   await view.unmount();
-  pending[1].resolve(true);
+  pictures.pending[1].answer();
   await new Promise((next) => setTimeout(next, 0));
-  expect(createObjectURL).not.toHaveBeenCalled();
-  expect(revokeObjectURL).not.toHaveBeenCalled();
+  expect(pictures.createObjectURL).not.toHaveBeenCalled();
+  expect(pictures.revokeObjectURL).not.toHaveBeenCalled();
 });
 
 test('a refused picture reports an error and shows nothing', async () => {
   const failed = jest.fn();
   await render(<AuthImage source={A} accessibilityLabel="pic" onError={failed} />);
-  pending[0].resolve(false);
+  pictures.pending[0].answer(404);
   await waitFor(() => expect(failed).toHaveBeenCalled());
   expect(shown()).toBeUndefined();
-  expect(createObjectURL).not.toHaveBeenCalled();
+  expect(pictures.createObjectURL).not.toHaveBeenCalled();
 });
 
 test('a source without headers is a public address and loads as it is', async () => {

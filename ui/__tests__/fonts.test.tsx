@@ -1,29 +1,68 @@
-// The Inter faces failing to load: the browser's loader still says they are there.
-import { renderHook, screen, waitFor } from '@testing-library/react-native';
+// The first screen's faces: the web page names them before the code runs, so the font loader
+// reports them loaded at once; the app still waits for the files, and falls back when they fail.
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { flat, renderKit } from '../__fixtures__/kit';
 import { Field } from '../controls';
-import { sansReady, useSansFonts } from '../fonts';
+import { FIRST_SCREEN_FONTS, sansReady, useSansFonts } from '../fonts';
 import { Text } from '../Text';
 
-const mockLoad = { fail: false };
+type Load = { families: string[]; settle: (failure?: Error) => void };
+const mockLoads: Load[] = [];
 jest.mock('expo-font', () => ({
+  // What a browser's loader says once the page's head names a face, whatever became of its file.
   isLoaded: jest.fn(() => true),
   useFonts: jest.fn(() => [true, null]),
-  loadAsync: jest.fn(() => (mockLoad.fail ? Promise.reject(new Error('font file missing')) : Promise.resolve())),
+  loadAsync: jest.fn(
+    (map: Record<string, unknown>) =>
+      new Promise<void>((done, failed) => {
+        mockLoads.push({ families: Object.keys(map), settle: (failure) => (failure ? failed(failure) : done()) });
+      }),
+  ),
 }));
 
-// The failure is kept for the life of the process, so the loaded case runs first.
-test('a load that succeeds reports loaded and the faces ready', async () => {
+const load = (family: string) => {
+  const found = mockLoads.find((one) => one.families.includes(family));
+  if (!found) throw new Error(`${family} was never asked for`);
+  return found;
+};
+
+beforeEach(() => {
+  mockLoads.length = 0;
+});
+
+test('the first screen asks for the four Inter faces and the icon font', () => {
+  expect(Object.keys(FIRST_SCREEN_FONTS).sort()).toEqual(
+    ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'ionicons'].sort(),
+  );
+});
+
+// The failure is kept for the life of the process, so the loaded cases run first.
+test('nothing is ready until the text and icon faces have arrived, though the loader names them at once', async () => {
   const { result } = await renderHook(() => useSansFonts());
+  expect(result.current).toEqual([false, null]);
+  await act(async () => load('Inter_400Regular').settle());
+  expect(result.current).toEqual([false, null]);
+  await act(async () => load('ionicons').settle());
+  await waitFor(() => expect(result.current).toEqual([true, null]));
+  expect(sansReady()).toBe(true);
+});
+
+test('an icon font that fails leaves the texts on Inter', async () => {
+  const { result } = await renderHook(() => useSansFonts());
+  await act(async () => {
+    load('ionicons').settle(new Error('icon file missing'));
+    load('Inter_700Bold').settle();
+  });
   await waitFor(() => expect(result.current).toEqual([true, null]));
   expect(sansReady()).toBe(true);
 });
 
 test('after a failed load texts and inputs stay on the platform face, weights kept', async () => {
-  mockLoad.fail = true;
   const { result } = await renderHook(() => useSansFonts());
+  await act(async () => load('Inter_400Regular').settle(new Error('font file missing')));
   await waitFor(() => expect(result.current[1]?.message).toBe('font file missing'));
+  expect(result.current[0]).toBe(false);
   expect(sansReady()).toBe(false);
 
   await renderKit(

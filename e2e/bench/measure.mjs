@@ -1,0 +1,79 @@
+// Shared pieces of the benches: cold starts timed inside the page, medians and a plain table.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
+export const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+
+/** Prints rows of cells as aligned columns; the first row is the heading. */
+export function print(rows) {
+  const widths = rows[0].map((_, at) => Math.max(...rows.map((row) => String(row[at] ?? '').length)));
+  for (const row of rows) console.log(row.map((cell, at) => String(cell ?? '').padEnd(widths[at])).join('  ').trimEnd());
+}
+
+// Runs in the page before its own code: notes the moment the DOM first shows what `wait` names
+// (a count of elements, or any text at all), timed from the navigation's start.
+function watchFor({ selector, count, text }) {
+  const shown = () =>
+    text ? (document.getElementById('root')?.textContent ?? '').trim() !== '' : document.querySelectorAll(selector).length >= count;
+  const check = () => {
+    if (window.__benchShown === undefined && document.documentElement && shown()) window.__benchShown = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** What the app's first screen is: its six tabs. */
+export const SIX_TABS = { selector: '[role="tab"]', count: 6 };
+/** What a blank app's first screen is: any text. */
+export const ANY_TEXT = { text: true };
+
+/**
+ * One start in a new browser context (an empty cache). Resolves with the time `wait` was shown,
+ * the bundle's and each font file's request start and end, all from the navigation's start.
+ */
+export async function coldStart(browser, url, { wait = SIX_TABS, storage = {} } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(url).origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }],
+    },
+  });
+  try {
+    await context.addInitScript(watchFor, wait);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource');
+      const timing = (entry) => ({ name: decodeURIComponent(entry.name.split('/').pop().split('?')[0]), start: entry.startTime, end: entry.responseEnd });
+      const bundle = resources.find((entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/static/js/'));
+      return {
+        shown: window.__benchShown,
+        bundle: bundle ? timing(bundle) : null,
+        fonts: resources.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)).map(timing),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size in bytes of a web export's JavaScript bundles. */
+export function bundleBytes(dist) {
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(path.join(scripts, file))).length, 0);
+}
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
