@@ -27,6 +27,7 @@ import {
   resolveTheme,
   softShadow,
   Text,
+  textOf,
   THEMES,
   useSerif,
 } from '../ui';
@@ -177,15 +178,15 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
           numberOfLines={1}
           style={[{ fontSize: 26, color: style.ink }, style.serifName ? serif('semibold') : { fontWeight: '700' }]}
         >
-          {player.name}
+          {textOf(player.name)}
         </Text>
         <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '600', color: style.muted }}>
           {metaLine(player, t)}
         </Text>
         <PlayerBadges person={player} dark={style.dark} />
-        {player.bio ? (
+        {textOf(player.bio) ? (
           <Text numberOfLines={2} style={{ fontSize: 15, lineHeight: 21, color: style.ink }}>
-            {player.bio}
+            {textOf(player.bio)}
           </Text>
         ) : null}
         <View style={{ flexDirection: 'row', gap: 10 }}>

@@ -7,6 +7,7 @@ import { useApp } from '../../app/context';
 import { later } from '../../app/dates';
 import { query } from '../../app/path';
 import type { Course, ListedPlayer, Me, Round } from '../../app/records';
+import { useOwned } from '../../app/owned';
 import { SPOKEN_LANGUAGES } from '../../i18n';
 import {
   Busy,
@@ -103,8 +104,9 @@ export default function Home() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const [games, setGames] = useState<Round[]>([]);
-  const [players, setPlayers] = useState<ListedPlayer[]>([]);
+  // What the signed-in search answered belongs to that player: another sign-in drops it at once.
+  const [games, setGames] = useOwned<Round[]>([]);
+  const [players, setPlayers] = useOwned<ListedPlayer[]>([]);
   const [courses, setCourses] = useState<Course[]>([]);
   const [towns, setTowns] = useState<Location[]>([]);
   // Only the latest load may touch the screen: every load, blur and removal moves it on.
@@ -146,7 +148,7 @@ export default function Home() {
     } finally {
       if (current()) setLoading(false);
     }
-  }, [me, t, area, radius, language, from, until, preferred, gender]);
+  }, [me, t, area, radius, language, from, until, preferred, gender, setGames, setPlayers]);
 
   useFocusEffect(
     useCallback(() => {

@@ -90,6 +90,13 @@ describe('cards and dots', () => {
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
   });
 
+  test('a player whose name and bio are not text still draws a card, with neither', async () => {
+    const odd = player('a', { name: { first: 'Ana' } as never, bio: { text: 'x' } as never });
+    await renderKit(<PlayerCarousel players={[odd, player('b', { bio: 'Early tee times.' })]} />);
+    expect(screen.getAllByText('Profile')).toHaveLength(2);
+    expect(screen.getByText('Early tee times.')).toBeTruthy();
+  });
+
   test('twelve players: eight dots, and the last one stays active from the eighth card on', async () => {
     const twelve = Array.from({ length: 12 }, (_, i) => player(`p${i}`));
     await renderKit(<PlayerCarousel players={twelve} />);
