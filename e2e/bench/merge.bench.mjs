@@ -1,7 +1,6 @@
 // How merging a poll into the held messages grows with the held list: the time of merging a poll
 // of 50 messages into 5,000 held ones against merging it into 100, measured in one run. The merge
-// is the app's own file, transpiled on the fly, so that plain node runs it.
-// node e2e/bench/merge.mjs
+// is the app's own file, transpiled on the fly, so that plain node runs it (npm run bench -- merge).
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
@@ -48,21 +47,24 @@ function time(list, answer) {
   return runs.sort((a, b) => a - b)[Math.floor(rounds / 2)];
 }
 
-const bound = (LARGE * Math.log2(LARGE)) / (SMALL * Math.log2(SMALL));
-const small = held(SMALL);
-const large = held(LARGE);
-// Warm up the JIT on both sizes before measuring.
-time(small, poll(SMALL, 5));
-time(large, poll(LARGE, 5));
+export const title = 'Merging a poll into the held messages';
 
-console.log(`merge: a poll of ${POLL} into ${LARGE} held messages against into ${SMALL} (n log n would be ${bound.toFixed(1)}×)`);
-let worst = 0;
-for (const [name, fresh] of [['nothing new', 0], ['5 new, 1 changed', 5]]) {
-  const a = time(small, poll(SMALL, fresh));
-  const b = time(large, poll(LARGE, fresh));
-  const ratio = b / a;
-  worst = Math.max(worst, ratio);
-  console.log(`  ${name.padEnd(18)} ${a.toFixed(2).padStart(8)} µs → ${b.toFixed(2).padStart(8)} µs   ratio ${ratio.toFixed(1)}×`);
+export default async function bench() {
+  const bound = (LARGE * Math.log2(LARGE)) / (SMALL * Math.log2(SMALL));
+  const small = held(SMALL);
+  const large = held(LARGE);
+  // Warm up the JIT on both sizes before measuring.
+  time(small, poll(SMALL, 5));
+  time(large, poll(LARGE, 5));
+
+  console.log(`merge: a poll of ${POLL} into ${LARGE} held messages against into ${SMALL} (n log n would be ${bound.toFixed(1)}×)`);
+  let worst = 0;
+  for (const [name, fresh] of [['nothing new', 0], ['5 new, 1 changed', 5]]) {
+    const a = time(small, poll(SMALL, fresh));
+    const b = time(large, poll(LARGE, fresh));
+    const ratio = b / a;
+    worst = Math.max(worst, ratio);
+    console.log(`  ${name.padEnd(18)} ${a.toFixed(2).padStart(8)} µs → ${b.toFixed(2).padStart(8)} µs   ratio ${ratio.toFixed(1)}×`);
+  }
+  console.log(worst <= bound ? `  within n log n (${worst.toFixed(1)}× ≤ ${bound.toFixed(1)}×)` : `  WORSE than n log n (${worst.toFixed(1)}× > ${bound.toFixed(1)}×)`);
 }
-console.log(worst <= bound ? `  within n log n (${worst.toFixed(1)}× ≤ ${bound.toFixed(1)}×)` : `  WORSE than n log n (${worst.toFixed(1)}× > ${bound.toFixed(1)}×)`);
-process.exitCode = worst <= bound ? 0 : 1;

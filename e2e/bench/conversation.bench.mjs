@@ -1,22 +1,14 @@
 // How opening a conversation grows with its length, in the browser against the fake: the time
 // from loading the page to the newest message on screen, for a conversation of 2,000 messages
-// against one of 100, measured in one run. Run it as the browser tests run:
-// npm run browser -- e2e/bench/open.mjs
-import { after, before, test } from 'node:test';
-
-import { fake, launch, openApp } from '../lib.mjs';
+// against one of 100, measured in one run (npm run bench -- conversation).
+import { openApp } from '../lib.mjs';
+import { ms, ratio } from './measure.mjs';
 
 const SMALL = 100;
 const LARGE = 2000;
 const RUNS = 5;
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-
-async function seedConversation(count) {
+async function seedConversation(fake, count) {
   await fake.reset();
   const start = Date.now() - count * 60000;
   const messages = Array.from({ length: count }, (_, i) => ({
@@ -33,8 +25,8 @@ async function seedConversation(count) {
 }
 
 /** The median time, in milliseconds, from loading the page to the newest message shown. */
-async function opening(count) {
-  const newest = await seedConversation(count);
+async function opening({ browser, fake }, count) {
+  const newest = await seedConversation(fake, count);
   const { context, page } = await openApp(browser, { path: '/inbox', token: await fake.session('ana@calvora.test') });
   const times = [];
   for (let run = 0; run < RUNS; run++) {
@@ -47,10 +39,17 @@ async function opening(count) {
   return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 }
 
-test('opening a conversation of 2,000 messages against one of 100', async () => {
+export const title = 'Opening a conversation';
+
+export default async function bench(env) {
   // The first page load warms the browser's cache of the app's scripts.
-  await opening(SMALL);
-  const small = await opening(SMALL);
-  const large = await opening(LARGE);
-  console.log(`open: ${LARGE} messages ${large} ms against ${SMALL} messages ${small} ms, ratio ${(large / small).toFixed(2)}×`);
-});
+  await opening(env, SMALL);
+  const small = await opening(env, SMALL);
+  const large = await opening(env, LARGE);
+  env.print([
+    ['messages', 'to the newest message'],
+    [String(SMALL), ms(small)],
+    [String(LARGE), ms(large)],
+    ['ratio', ratio(large, small)],
+  ]);
+}
