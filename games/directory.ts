@@ -2,6 +2,7 @@
 // directions link of a course. Both read records from the service, so a field that is missing or
 // is not text counts as empty text and never as the word "undefined".
 import type { Course } from '../app/records';
+import { textOf } from '../ui/format';
 import { MAPS_URL } from '../app/settings';
 
 export type Area = 'pilot' | 'all';
@@ -9,10 +10,6 @@ export type Area = 'pilot' | 'all';
 /** How many more cards each "Show more" draws, and how many a fresh filter starts with. */
 export const PAGE = 20;
 
-/** A field of a record that should be text: itself when it is, else empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * A course from the service with its drawn fields made safe: text fields that are not text become

@@ -11,7 +11,7 @@ import type { Translate } from '../i18n';
 import { Button, Choices, Field, Notice, Page, s, Text } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
-import { textOf } from './directory';
+import { textOf } from '../ui/format';
 import type { Score } from './records';
 import { scoreReady, strokesOf } from './scoring';
 

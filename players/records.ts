@@ -57,7 +57,7 @@ export function coverOf(profile: Pick<PlayerProfile, 'cover'>): string | null {
 }
 
 /** A text field from the service; anything that is not text reads as empty. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+export { textOf } from '../ui/format';
 
 /** The ids of a list field that holds texts; anything else reads as empty. */
 export const textsOf = (value: unknown): string[] =>

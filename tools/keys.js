@@ -6,6 +6,8 @@
 //   node tools/keys.js            one JSON string per line, in source order
 //   node tools/keys.js --json     one JSON array
 //   node tools/keys.js --strict   also exits 1 when a call's English text cannot be followed
+//   node tools/keys.js --reorder  rewrites each catalogue in the order of the texts (after a text
+//                                 moved in the code); entries are neither added nor dropped
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -254,4 +256,18 @@ if (require.main === module) {
   else for (const key of keys) process.stdout.write(JSON.stringify(key) + '\n');
   for (const { file, line, text } of unresolved) process.stderr.write(`${file}:${line}: English text is not a literal: ${text}\n`);
   if (args.has('--strict') && unresolved.length > 0) process.exitCode = 1;
+  if (args.has('--reorder')) reorderCatalogues(keys);
+}
+
+function reorderCatalogues(keys) {
+  const dir = path.join(ROOT, 'i18n', 'catalogues');
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+    const full = path.join(dir, file);
+    const entries = JSON.parse(fs.readFileSync(full, 'utf8'));
+    const rank = new Map(keys.map((key, at) => [key, at]));
+    // Texts the code no longer has keep their place at the end, for the checker to name.
+    const ordered = Object.keys(entries).sort((a, b) => (rank.get(a) ?? Infinity) - (rank.get(b) ?? Infinity));
+    const out = Object.fromEntries(ordered.map((key) => [key, entries[key]]));
+    fs.writeFileSync(full, JSON.stringify(out, null, 2) + '\n');
+  }
 }

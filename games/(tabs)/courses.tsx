@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { api } from '../../app/api';
@@ -9,10 +9,10 @@ import { path } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
 import type { Translate } from '../../i18n';
-import { Busy, Button, Choices, CoursePhoto, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text } from '../../ui';
+import { Busy, Button, Choices, CoursePhoto, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
 import { listOf } from '../answers';
 import { CourseDirections } from '../CourseDirections';
-import { type Area, directoryMatches, PAGE, readCourse, textOf } from '../directory';
+import { type Area, directoryMatches, PAGE, readCourse } from '../directory';
 import type { CourseReview } from '../records';
 
 /** The reviews on show, with the course they belong to. */
@@ -57,16 +57,27 @@ export default function Courses() {
     Keyboard.dismiss();
     if (courses === null) void load();
   };
-  const openWebsite = (course: Course) =>
-    run(async () => {
-      if (!(await openOutside(course.url))) throw new Error('OPEN_FAILED');
-    });
-  const showReviews = (course: Course) =>
-    run(async () => {
-      const list = listOf<CourseReview>(await api(path`/courses/${course.id}/reviews`));
-      setReviews({ course: String(course.id), list });
-    });
+  const openWebsite = useCallback(
+    (course: Course) =>
+      void run(async () => {
+        if (!(await openOutside(course.url))) throw new Error('OPEN_FAILED');
+      }),
+    [run],
+  );
+  const showReviews = useCallback(
+    (course: Course) =>
+      void run(async () => {
+        const list = listOf<CourseReview>(await api(path`/courses/${course.id}/reviews`));
+        setReviews({ course: String(course.id), list });
+      }),
+    [run, setReviews],
+  );
+  const openDetails = useCallback(
+    (course: Course) => router.push({ pathname: '/course/[id]', params: { id: String(course.id) } }),
+    [router],
+  );
 
+  // The cards on show are the page's own list, so only those near the screen are drawn.
   return (
     <Page
       title={t('Pola golfowe', 'Golf courses', 'Campos de golf')}
@@ -75,6 +86,43 @@ export default function Courses() {
         'Find the setting for your next shared round.',
         'Encuentra el escenario de tu próxima partida compartida.',
       )}
+      list={{
+        data: matches.slice(0, shown),
+        keyExtractor: (course) => String(course.id),
+        extraData: reviews,
+        renderItem: ({ item: course }) => (
+          <DirectoryCard
+            course={course}
+            t={t}
+            busy={busy}
+            reviews={me && reviews?.course === String(course.id) ? reviews.list : null}
+            onDetails={openDetails}
+            onWebsite={openWebsite}
+            onReviews={me ? showReviews : null}
+          />
+        ),
+        footer: (
+          <>
+            {matches.length > shown ? (
+              <Button secondary label={t('Pokaż więcej', 'Show more', 'Mostrar más')} onPress={() => setShown(shown + PAGE)} />
+            ) : null}
+            <Text style={s.small}>
+              {t(
+                'Wstępny katalog — potwierdź dane i działalność pola na stronie klubu. Nie podajemy bieżącej dostępności ani cen.',
+                'Initial directory — confirm details and operating status on the club website. Live availability and prices are not provided.',
+                'Directorio inicial: confirma los datos y si el campo está abierto en la web del club. No se ofrecen disponibilidad ni precios en tiempo real.',
+              )}
+            </Text>
+            <Text style={s.small}>
+              {t(
+                'Położenie pól: © współtwórcy OpenStreetMap (ODbL). Zdjęcia: Wikimedia Commons, z autorami i licencjami pod każdym zdjęciem.',
+                'Course locations: © OpenStreetMap contributors (ODbL). Photos: Wikimedia Commons, with authors and licences shown under each photo.',
+                'Ubicación de los campos: © colaboradores de OpenStreetMap (ODbL). Fotos: Wikimedia Commons, con autores y licencias bajo cada foto.',
+              )}
+            </Text>
+          </>
+        ),
+      }}
     >
       <Choices
         label={t('Obszar', 'Area', 'Zona')}
@@ -90,35 +138,6 @@ export default function Courses() {
       <Text style={s.small}>{`${matches.length} ${t('pól w katalogu', 'courses in the directory', 'campos en el directorio')}`}</Text>
       <Notice error text={error} />
       {busy && courses === null ? <Busy /> : null}
-      {matches.slice(0, shown).map((course) => (
-        <DirectoryCard
-          key={String(course.id)}
-          course={course}
-          t={t}
-          busy={busy}
-          reviews={me && reviews?.course === String(course.id) ? reviews.list : null}
-          onDetails={() => router.push({ pathname: '/course/[id]', params: { id: String(course.id) } })}
-          onWebsite={() => void openWebsite(course)}
-          onReviews={me ? () => void showReviews(course) : null}
-        />
-      ))}
-      {matches.length > shown ? (
-        <Button secondary label={t('Pokaż więcej', 'Show more', 'Mostrar más')} onPress={() => setShown(shown + PAGE)} />
-      ) : null}
-      <Text style={s.small}>
-        {t(
-          'Wstępny katalog — potwierdź dane i działalność pola na stronie klubu. Nie podajemy bieżącej dostępności ani cen.',
-          'Initial directory — confirm details and operating status on the club website. Live availability and prices are not provided.',
-          'Directorio inicial: confirma los datos y si el campo está abierto en la web del club. No se ofrecen disponibilidad ni precios en tiempo real.',
-        )}
-      </Text>
-      <Text style={s.small}>
-        {t(
-          'Położenie pól: © współtwórcy OpenStreetMap (ODbL). Zdjęcia: Wikimedia Commons, z autorami i licencjami pod każdym zdjęciem.',
-          'Course locations: © OpenStreetMap contributors (ODbL). Photos: Wikimedia Commons, with authors and licences shown under each photo.',
-          'Ubicación de los campos: © colaboradores de OpenStreetMap (ODbL). Fotos: Wikimedia Commons, con autores y licencias bajo cada foto.',
-        )}
-      </Text>
     </Page>
   );
 }
@@ -129,25 +148,25 @@ type DirectoryCardProps = {
   busy: boolean;
   /** The course's reviews when they are the ones on show. */
   reviews: CourseReview[] | null;
-  onDetails: () => void;
-  onWebsite: () => void;
+  onDetails: (course: Course) => void;
+  onWebsite: (course: Course) => void;
   /** Only for a signed-in player. */
-  onReviews: (() => void) | null;
+  onReviews: ((course: Course) => void) | null;
 };
 
-function DirectoryCard({ course, t, busy, reviews, onDetails, onWebsite, onReviews }: DirectoryCardProps) {
+const DirectoryCard = memo(function DirectoryCard({ course, t, busy, reviews, onDetails, onWebsite, onReviews }: DirectoryCardProps) {
   return (
     <View style={s.card}>
       <CoursePhoto course={course} />
-      <Button secondary label={t('Szczegóły pola', 'Course details', 'Detalles del campo')} onPress={onDetails} />
+      <Button secondary label={t('Szczegóły pola', 'Course details', 'Detalles del campo')} onPress={() => onDetails(course)} />
       <Text style={s.eyebrow}>{course.town.toUpperCase()}</Text>
       <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
       <Text style={s.small}>{holesText(course.holes, t)}</Text>
       <Text style={s.small}>{course.address}</Text>
-      <Button secondary icon="open-outline" label={t('Strona klubu', 'Club website', 'Web del club')} disabled={busy} onPress={onWebsite} />
+      <Button secondary icon="open-outline" label={t('Strona klubu', 'Club website', 'Web del club')} disabled={busy} onPress={() => onWebsite(course)} />
       <CourseDirections course={course} />
       {onReviews ? (
-        <Button secondary label={t('Opinie graczy', 'Player reviews', 'Opiniones de jugadores')} disabled={busy} onPress={onReviews} />
+        <Button secondary label={t('Opinie graczy', 'Player reviews', 'Opiniones de jugadores')} disabled={busy} onPress={() => onReviews(course)} />
       ) : null}
       {reviews?.length === 0 ? (
         <Text style={s.small}>{t('Brak jeszcze opinii ze wspólnych gier.', 'No reviews from shared games yet.', 'Aún no hay opiniones de partidas compartidas.')}</Text>
@@ -160,4 +179,4 @@ function DirectoryCard({ course, t, busy, reviews, onDetails, onWebsite, onRevie
       ))}
     </View>
   );
-}
+});

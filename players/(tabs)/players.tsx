@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { api } from '../../app/api';
@@ -9,6 +9,7 @@ import { useOwned } from '../../app/owned';
 import { path, query } from '../../app/path';
 import type { ListedPlayer, Me } from '../../app/records';
 import { FALLBACK_TOWN } from '../../games/records';
+import type { Translate } from '../../i18n';
 import { Busy, Button, Choices, Empty, Notice, Page, s } from '../../ui';
 import { requestAccount } from '../../ui/account';
 import { PlayerSummary } from '../PlayerSummary';
@@ -87,30 +88,40 @@ export default function Players() {
     }, [load]),
   );
 
-  const like = async (player: ListedPlayer) => {
-    if (!me) {
-      requestAccount('like', '/players', true, true);
-      return;
-    }
-    const id = String(player.id);
-    if (liking.current.has(id)) return;
-    liking.current.add(id);
-    try {
-      await api(path`/players/${id}/like`, 'POST');
-    } catch {
-      setError(t('Nie udało się zapisać polubienia.', 'Could not save your like.', 'No se pudo guardar tu me gusta.'));
-      return;
-    } finally {
-      liking.current.delete(id);
-    }
-    void load();
-  };
+  const like = useCallback(
+    async (player: ListedPlayer) => {
+      if (!me) {
+        requestAccount('like', '/players', true, true);
+        return;
+      }
+      const id = String(player.id);
+      if (liking.current.has(id)) return;
+      liking.current.add(id);
+      try {
+        await api(path`/players/${id}/like`, 'POST');
+      } catch {
+        setError(t('Nie udało się zapisać polubienia.', 'Could not save your like.', 'No se pudo guardar tu me gusta.'));
+        return;
+      } finally {
+        liking.current.delete(id);
+      }
+      void load();
+    },
+    [me, t, load],
+  );
 
-  const message = (player: ListedPlayer) => {
-    const place = { pathname: '/direct/[id]', params: { id: String(player.id) } };
-    if (me) router.push(place);
-    else requestAccount('chat', place, true, true);
-  };
+  const message = useCallback(
+    (player: ListedPlayer) => {
+      const place = { pathname: '/direct/[id]', params: { id: String(player.id) } };
+      if (me) router.push(place);
+      else requestAccount('chat', place, true, true);
+    },
+    [me, router],
+  );
+  const open = useCallback(
+    (player: ListedPlayer) => router.push({ pathname: '/player/[id]', params: { id: String(player.id) } }),
+    [router],
+  );
 
   const online = players ? players.filter((p) => p.online === true).length : 0;
   const sub = me
@@ -123,7 +134,24 @@ export default function Players() {
   const shown = players ? players.filter((p) => passes(p, filter)) : [];
 
   return (
-    <Page title={t('Gracze', 'Players', 'Jugadores')} sub={sub}>
+    // The players are the page's own list, so a long answer draws only the rows near the screen.
+    <Page
+      title={t('Gracze', 'Players', 'Jugadores')}
+      sub={sub}
+      list={{
+        data: shown,
+        keyExtractor: (player) => String(player.id),
+        renderItem: ({ item }) => <PlayerRow player={item} t={t} onOpen={open} onMessage={message} onLike={like} />,
+        footer: (
+          <Button
+            secondary
+            icon="golf-outline"
+            label={t('Udostępnij swoją dostępność', 'Share your availability', 'Comparte tu disponibilidad')}
+            onPress={() => (me ? router.push('/trip') : requestAccount('trip', '/trip', true, false))}
+          />
+        ),
+      }}
+    >
       {me ? (
         <Choices
           label={t('Pokaż', 'Show', 'Mostrar')}
@@ -148,34 +176,36 @@ export default function Players() {
           )}
         />
       ) : null}
-      {shown.map((player) => (
-        <View key={String(player.id)} style={s.card}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push({ pathname: '/player/[id]', params: { id: String(player.id) } })}
-          >
-            <PlayerSummary person={player} />
-          </Pressable>
-          <View style={{ flexDirection: 'row', gap: 10 }}>
-            <View style={s.grow}>
-              <Button icon="chatbubble-outline" label={t('Wiadomość', 'Message', 'Mensaje')} onPress={() => message(player)} />
-            </View>
-            <View style={s.grow}>
-              <Button
-                secondary
-                label={player.liked ? t('♥ Polubiony', '♥ Liked', '♥ Te gusta') : t('Polub gracza', 'Like player', 'Dar me gusta')}
-                onPress={() => void like(player)}
-              />
-            </View>
-          </View>
-        </View>
-      ))}
-      <Button
-        secondary
-        icon="golf-outline"
-        label={t('Udostępnij swoją dostępność', 'Share your availability', 'Comparte tu disponibilidad')}
-        onPress={() => (me ? router.push('/trip') : requestAccount('trip', '/trip', true, false))}
-      />
     </Page>
   );
 }
+
+type RowProps = {
+  player: ListedPlayer;
+  t: Translate;
+  onOpen: (player: ListedPlayer) => void;
+  onMessage: (player: ListedPlayer) => void;
+  onLike: (player: ListedPlayer) => void;
+};
+
+const PlayerRow = memo(function PlayerRow({ player, t, onOpen, onMessage, onLike }: RowProps) {
+  return (
+    <View style={s.card}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(player)}>
+        <PlayerSummary person={player} />
+      </Pressable>
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        <View style={s.grow}>
+          <Button icon="chatbubble-outline" label={t('Wiadomość', 'Message', 'Mensaje')} onPress={() => onMessage(player)} />
+        </View>
+        <View style={s.grow}>
+          <Button
+            secondary
+            label={player.liked ? t('♥ Polubiony', '♥ Liked', '♥ Te gusta') : t('Polub gracza', 'Like player', 'Dar me gusta')}
+            onPress={() => void onLike(player)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
