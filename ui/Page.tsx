@@ -98,6 +98,7 @@ export function Page<T = never>({ children, title, sub, back = false, headerActi
       <KeyboardAvoidingView behavior="padding" style={s.grow}>
         {list ? (
           <FlatList
+            testID="page-list"
             style={s.grow}
             data={list.data}
             renderItem={list.renderItem}

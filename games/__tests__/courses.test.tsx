@@ -39,7 +39,20 @@ const routes = { '(tabs)/courses': Courses, 'course/[id]': CourseDetail };
 const button = (name: string) => screen.getByRole('button', { name });
 const noButton = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
 const press = (name: string) => fireEvent.press(button(name));
-const cards = () => screen.queryAllByRole('button', { name: 'Course details' }).length;
+/** The cards the directory holds: the page's list laid out tall enough to draw every one. */
+async function cards() {
+  const list = screen.getByTestId('page-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 100000 } } });
+  // Drawn cards that measure nothing leave the tall window unfilled, so the list keeps drawing.
+  for (let batch = 0; batch < 10; batch++) {
+    await fireEvent(list, 'contentSizeChange', 390, 10);
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 390, height: 100000 }, contentSize: { width: 390, height: 10 } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
+  return screen.queryAllByRole('button', { name: 'Course details' }).length;
+}
 const count = (n: number) => screen.getByText(`${n} courses in the directory`);
 
 async function openTab({ me = null as object | null, service = {} as Routes } = {}) {
@@ -52,23 +65,23 @@ describe('the directory', () => {
   test('shows 20 cards at a time; a change of area or search goes back to 20', async () => {
     await openTab();
     expect(count(45)).toBeTruthy();
-    expect(cards()).toBe(20);
+    expect(await cards()).toBe(20);
     await press('Show more');
-    expect(cards()).toBe(40);
+    expect(await cards()).toBe(40);
     await press('Show more');
-    expect(cards()).toBe(45);
+    expect(await cards()).toBe(45);
     noButton('Show more');
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Spain' }));
     expect(count(48)).toBeTruthy();
-    expect(cards()).toBe(20);
+    expect(await cards()).toBe(20);
     await press('Show more');
-    expect(cards()).toBe(40);
+    expect(await cards()).toBe(40);
     await fireEvent.changeText(screen.getByLabelText('Search course or town'), 'c');
-    expect(cards()).toBe(20);
+    expect(await cards()).toBe(20);
     await press('Show more');
     await press('Show courses');
-    expect(cards()).toBe(20);
+    expect(await cards()).toBe(20);
   });
 
   test('the area keeps the pilot courses or all of Spain; the search folds case over name, town and region', async () => {
@@ -132,7 +145,7 @@ describe('the directory', () => {
     await renderScreen(routes, { url: '/courses', service: { 'GET /courses': ok({ courses: [] }) } });
     await screen.findByText(GENERAL);
     await press('Show courses');
-    expect(cards()).toBe(0);
+    expect(await cards()).toBe(0);
   });
 
   test('records without fields draw without "undefined"', async () => {
@@ -141,7 +154,7 @@ describe('the directory', () => {
       service: { 'GET /courses': ok([null, 'x', { id: 'bare', pilot: true }, course(1)]) },
     });
     await screen.findByText('Course 1');
-    expect(cards()).toBe(2);
+    expect(await cards()).toBe(2);
     expect(count(2)).toBeTruthy();
     expect(screen.queryByText(/undefined/)).toBeNull();
   });
