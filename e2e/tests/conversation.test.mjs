@@ -29,6 +29,18 @@ async function received(method, path, count = 1) {
   assert.fail(`the fake never received ${count} × ${method} ${path}`);
 }
 
+/**
+ * Scrolls up to "Earlier messages" and presses it once the list has settled: the list keeps to its
+ * newest message until the scroll away from it is reported, so a press during that scroll can land
+ * on a message instead.
+ */
+async function pageBack(page, earlier, path) {
+  await earlier.scrollIntoViewIfNeeded();
+  await sleep(300);
+  await earlier.click();
+  await received('GET', path);
+}
+
 /** The page's visibility as the browser reports it, switched as a hidden tab would. */
 function setVisible(page, visible) {
   return page.evaluate((shown) => {
@@ -158,10 +170,8 @@ describe('paging back', () => {
     const { context, page, errors } = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ana@calvora.test') });
     await text(page, 'Message number 70').waitFor();
     const earlier = button(page, 'Earlier messages');
-    await earlier.click();
-    await received('GET', '/direct/u-marek?before=140');
-    await earlier.click();
-    await received('GET', '/direct/u-marek?before=110');
+    await pageBack(page, earlier, '/direct/u-marek?before=140');
+    await pageBack(page, earlier, '/direct/u-marek?before=110');
     await earlier.waitFor({ state: 'detached' });
     await text(page, 'Hi Marek, fancy a round this week?').waitFor({ state: 'attached' });
     await screenshot(page, 'conversation-start');

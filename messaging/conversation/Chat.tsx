@@ -391,7 +391,7 @@ export function Chat({ id, group = false }: ChatProps) {
             inverted
             ListFooterComponent={footer}
             onScroll={onScroll}
-            scrollEventThrottle={100}
+            scrollEventThrottle={16}
             onContentSizeChange={onContentSize}
             viewabilityConfig={VIEWABILITY}
             onViewableItemsChanged={onViewable}
