@@ -6,9 +6,3 @@ export function listOf<T>(answer: unknown): T[] {
   if (!Array.isArray(answer)) throw new Error('NOT_A_LIST');
   return answer as T[];
 }
-
-/** A record answer of the service, checked the same way. */
-export function recordOf<T>(answer: unknown): T {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('NOT_A_RECORD');
-  return answer as T;
-}

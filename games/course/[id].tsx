@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api } from '../../app/api';
+import { api, recordOf } from '../../app/api';
 import { useApp } from '../../app/context';
 import { useRouteParam } from '../../app/params';
 import { path } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
 import { Busy, Button, CoursePhoto, holesText, Notice, openOutside, Page, s, Text } from '../../ui';
-import { recordOf } from '../answers';
 import { CourseDirections } from '../CourseDirections';
 import { readCourse } from '../directory';
 
