@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { PASSWORD, ROUNDS } from '../fake/seed.mjs';
+import { dayFrom, PASSWORD, ROUNDS } from '../fake/seed.mjs';
 import { expectNoErrors, FAKE_URL, fake, launch, openApp } from '../lib.mjs';
 
 let browser;
@@ -59,6 +59,19 @@ describe('malformed records', () => {
     const { context, page, errors } = await openApp(browser, { path: `/round/${ROUNDS.salinasMorning}` });
     await page.getByText('Game organiser').waitFor();
     await page.getByText('2/4 players in the group').waitFor();
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('a player whose bio is an object still draws the Play tab', async () => {
+    const now = new Date();
+    const res = await fetch(`${FAKE_URL}/api/public/players?location=torrevieja&radius=50&starts=${dayFrom(now, 0)}&ends=${dayFrom(now, 30)}`);
+    const players = await res.json();
+    assert.ok(players.length > 0, 'the seed lists players around Torrevieja');
+    await fake.override({ method: 'GET', path: '/public/players*', body: [{ ...players[0], bio: { text: 'x' } }, ...players.slice(1)] });
+    const { context, page, errors } = await openApp(browser);
+    await page.getByText(players[0].name, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Organise a game' }).waitFor();
     expectNoErrors(errors);
     await context.close();
   });
