@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
+import { placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
 import type { ListedPlayer } from '../../app/records';
 import { translate } from '../../i18n';
 import { flat, renderKit } from '../../ui/__fixtures__/kit';
@@ -8,17 +11,7 @@ import { finishAccount } from '../../ui/account';
 import { THEMES } from '../../ui/cardStyles';
 import { carouselGeometry, metaLine, PlayerCarousel } from '../PlayerCarousel';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismiss: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  get router() {
-    return mockRouter;
-  },
-  useNavigationContainerRef: () => ({ isReady: () => false }),
-}));
 jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
-
-beforeEach(() => jest.clearAllMocks());
 
 const en = (pl: string, english: string, es: string) => translate('en', pl, english, es);
 
@@ -151,22 +144,38 @@ describe('card style', () => {
 });
 
 describe('buttons', () => {
+  /** The row on the Play tab, with the pages its buttons open. */
+  const onPlayTab = (players: ListedPlayer[], me: object | null = null) =>
+    renderScreen(
+      {
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/index': () => <PlayerCarousel players={players} />,
+        'player/[id]': placeholder('player page'),
+        'direct/[id]': placeholder('conversation'),
+        login: placeholder('login page'),
+      },
+      { url: '/', me },
+    );
+
   test('signed in: Profile opens the player page and Message the conversation, ids encoded', async () => {
-    await renderKit(<PlayerCarousel players={[player('u/1')]} />, { me: {} });
+    const tab = await onPlayTab([player('u/1')], {});
     await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/player/u%2F1');
+    expect(tab.getStack()).toEqual(['(tabs)/index', 'player/[id]']);
+    expect(tab.getSearchParams()).toEqual({ id: 'u/1' });
+    await act(() => router.back());
     await fireEvent.press(screen.getByRole('button', { name: 'Send a message' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/direct/u%2F1');
+    expect(tab.getStack()).toEqual(['(tabs)/index', 'direct/[id]']);
+    expect(tab.getSearchParams()).toEqual({ id: 'u/1' });
   });
 
   test('a guest pressing Message is sent to registration and brought back to the Play tab', async () => {
-    await renderKit(<PlayerCarousel players={[player('u-7')]} />);
+    const tab = await onPlayTab([player('u-7')]);
     await fireEvent.press(screen.getByRole('button', { name: 'Send a message' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/login?reason=chat&register=yes');
-    expect(mockRouter.push).not.toHaveBeenCalledWith('/direct/u-7');
-    finishAccount();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(tab.getPathnameWithParams()).toBe('/login?reason=chat&register=yes');
+    expect(tab.getStack()).toEqual(['(tabs)/index', 'login']);
+    await act(() => finishAccount());
+    expect(tab.getPathname()).toBe('/');
+    expect(tab.getStack()).toEqual(['(tabs)/index']);
   });
 
   test('online players get the dot; the others do not', async () => {

@@ -1,68 +1,40 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoLocation from 'expo-location';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import TabGroup from '../../app/(tabs)/_layout';
+import { context, ME, placeholder, renderScreen } from '../../app/__fixtures__/screen';
+import { type Answer, failure, ok, type Reply, type Request, type Routes } from '../../app/__fixtures__/service';
 import type { Me } from '../../app/records';
-import { app, type Responder, renderKit } from '../../ui/__fixtures__/kit';
 import { finishAccount } from '../../ui/account';
 import Home, { discoveryQuery, stayFilters } from '../(tabs)/index';
 import type { Stay } from '../records';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismiss: jest.fn(), canGoBack: jest.fn(() => true) };
-// Focus is driven by the test: blur() and focus() stand for leaving the tab and coming back.
-const mockFocus = { focused: true, listeners: new Set<(focused: boolean) => void>() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    get router() {
-      return mockRouter;
-    },
-    useNavigationContainerRef: () => ({ isReady: () => false }),
-    // The router's own rules: run while focused, clean up on blur, on a new effect and on removal.
-    useFocusEffect(effect: () => undefined | (() => void)) {
-      useEffect(() => {
-        let cleanup = mockFocus.focused ? effect() : undefined;
-        const listener = (focused: boolean) => {
-          cleanup?.();
-          cleanup = focused ? effect() : undefined;
-        };
-        mockFocus.listeners.add(listener);
-        return () => {
-          cleanup?.();
-          mockFocus.listeners.delete(listener);
-        };
-      }, [effect]);
-    },
-  };
-});
 jest.mock('expo-location', () => ({
   Accuracy: { Low: 2 },
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
-// The real date field opens the platform's picker; the screen only needs its value and its report.
-jest.mock('../DateField', () => {
-  const { TextInput: Input } = jest.requireActual('react-native');
-  return {
-    DateField: ({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) => (
-      <Input accessibilityLabel={label} value={value} onChangeText={onChange} />
-    ),
-  };
-});
+jest.mock('../DateField', () => jest.requireActual('../__fixtures__/screens').dateField);
 
-const blur = () => act(() => {
-  mockFocus.focused = false;
-  mockFocus.listeners.forEach((listener) => listener(false));
-});
-const focus = () => act(() => {
-  mockFocus.focused = true;
-  mockFocus.listeners.forEach((listener) => listener(true));
-});
+// The Play tab in the app's own tab group, which draws no tab before the player is known (the
+// first filters come from the stay); the other tabs and the pages the tab opens show their names.
+const ROUTES = {
+  '(tabs)/_layout': TabGroup,
+  '(tabs)/index': Home,
+  '(tabs)/players': placeholder('players tab'),
+  '(tabs)/rounds': placeholder('games tab'),
+  '(tabs)/courses': placeholder('course directory'),
+  '(tabs)/inbox': placeholder('chat tab'),
+  '(tabs)/profile': placeholder('profile tab'),
+  trip: placeholder('stay page'),
+  create: placeholder('new game'),
+  login: placeholder('login page'),
+};
 
-// ---- a small stand-in for the service -------------------------------------------------------
+// ---- the service's answers ------------------------------------------------------------------
 
-type Answer = { status?: number; body?: unknown };
 const round = (id: string, name: string, available = 2) => ({
   id,
   course: { id: `c-${id}`, name, town: 'Torrevieja', timezone: 'Europe/Madrid' },
@@ -86,37 +58,43 @@ const TOWNS = [
   { id: 'alicante', name: 'Alicante', lat: 38.3452, lon: -0.481 },
 ];
 
-/** The answer of the service, marked with the radius it was asked for. */
-function answer(path: string): Answer {
-  const radius = new URLSearchParams(path.split('?')[1] ?? '').get('radius');
-  if (path === '/locations') return { body: TOWNS };
-  if (/^\/(public\/)?rounds\?/.test(path)) return { body: [round(`r${radius}`, `Game within ${radius}`)] };
-  if (/^\/(public\/)?players\?/.test(path)) return { body: [listed(`p${radius}`, `Player within ${radius}`)] };
-  if (path.startsWith('/public/courses?')) return { body: [course(`c${radius}`, `Course within ${radius}`)] };
-  return { status: 404, body: { detail: 'NOT_FOUND' } };
-}
+const radiusOf = (request: Request) => new URLSearchParams(request.path.split('?')[1] ?? '').get('radius');
+const games: Answer = (request) => ok([round(`r${radiusOf(request)}`, `Game within ${radiusOf(request)}`)]);
+const players: Answer = (request) => ok([listed(`p${radiusOf(request)}`, `Player within ${radiusOf(request)}`)]);
+const courses: Answer = (request) => ok([course(`c${radiusOf(request)}`, `Course within ${radiusOf(request)}`)]);
 
-let custom: ((path: string) => Answer | undefined) | null = null;
-let holding = false;
-type Held = { path: string; release: (override?: Answer) => void };
-let held: Held[] = [];
-
-const pathOf = (url: string) => url.slice(url.indexOf('/api') + 4);
-
-const respond: Responder = (url) => {
-  const path = pathOf(url);
-  const settle = (override?: Answer) => override ?? custom?.(path) ?? answer(path);
-  if (!holding) return settle();
-  return new Promise((done) => held.push({ path, release: (override) => done(settle(override)) }));
+/** The service's answers, each search's marked with the radius it was asked for. */
+const ANSWERS: Record<string, Answer> = {
+  'GET /locations': ok(TOWNS),
+  'GET /rounds?*': games,
+  'GET /public/rounds?*': games,
+  'GET /players?*': players,
+  'GET /public/players?*': players,
+  'GET /public/courses?*': courses,
 };
+/** One reply to every search (and to "/locations" unless told otherwise). */
+const everySearch = (reply: Reply, locations: Reply = reply): Routes =>
+  Object.fromEntries(Object.keys(ANSWERS).map((key) => [key, key === 'GET /locations' ? locations : reply]));
 
-let fetchMock: jest.Mock;
-const sent = () => fetchMock.mock.calls.map(([url]) => pathOf(String(url))).filter((p) => p !== '/me');
-/** The four requests of the latest load. */
-const lastLoad = () => sent().slice(-4);
+// While `holding`, each answer waits in `held` until its load is released: the first load too,
+// which the tab sends as it opens.
+type Held = { path: string; release: (override?: Reply) => void };
+let holding = false;
+let held: Held[] = [];
+const holdable = (routes: Record<string, Answer>): Routes =>
+  Object.fromEntries(
+    Object.entries(routes).map(([key, answer]) => [
+      key,
+      (request: Request) => {
+        const reply = () => (typeof answer === 'function' ? answer(request) : answer);
+        if (!holding) return reply();
+        return new Promise<Reply>((done) => held.push({ path: request.path, release: (override) => done(override ?? reply()) }));
+      },
+    ]),
+  );
 
 /** Releases every held request of one load (those sent with the given radius; /locations with them). */
-async function release(radius: string, override?: (path: string) => Answer | undefined) {
+async function release(radius: string, override?: (path: string) => Reply | undefined) {
   const batch: Held[] = [];
   for (const h of held) {
     if (h.path.includes(`radius=${radius}&`)) batch.push(h);
@@ -132,33 +110,28 @@ async function release(radius: string, override?: (path: string) => Answer | und
   });
 }
 
-async function renderHome(me: Partial<Me> | null = null) {
-  const kit = await renderKit(<Home />, { me, respond });
-  fetchMock = kit.fetchMock;
-  return kit;
+type Tab = Awaited<ReturnType<typeof renderScreen>>;
+let tab: Tab;
+/** The paths the tab asked for, in order ("/me" left out). */
+const sent = () => tab.service.sent().map((request) => request.path);
+/** The four requests of the latest load. */
+const lastLoad = () => sent().slice(-4);
+
+/** Opens the Play tab signed in as `me` (a guest when null), with `service` over the usual answers. */
+async function openHome(me: Partial<Me> | null = null, service: Routes = {}) {
+  tab = await renderScreen(ROUTES, { url: '/', me, service: { ...holdable(ANSWERS), ...service } });
+  return tab;
 }
 
 const STAY: Stay = { location: 'alicante', starts: '2026-06-10', ends: '2026-06-24', radius: 100, seeking: true, preferred_courses: [] };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({
-    now: new Date(2026, 5, 1, 10, 0, 0),
-    // The clock keeps running, so that waiting for the screen still times out.
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval',
-      'clearInterval', 'setTimeout', 'clearTimeout',
-    ],
-  });
-  mockFocus.focused = true;
-  mockFocus.listeners.clear();
-  custom = null;
+  // The router's testing library keeps the clock it finds, so the tab opens on 1 June 2026.
+  jest.useFakeTimers({ now: new Date(2026, 5, 1, 10, 0, 0) });
   holding = false;
   held = [];
 });
-afterEach(() => jest.useRealTimers());
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 /** Opens the select whose trigger shows `current` (the trigger also holds its chevron). */
@@ -236,7 +209,7 @@ describe('the four requests', () => {
       'location=torrevieja&radius=100&language=&starts=2026-06-01&ends=2026-07-01&preferred=false&gender=man',
     ],
   ])('%s', async (_, me, steps, prefix, search) => {
-    await renderHome(me);
+    await openHome(me);
     await steps();
     await waitFor(() =>
       expect(lastLoad()).toEqual([`${prefix}/rounds?${search}`, `${prefix}/players?${search}`, '/locations', `/public/courses?${search}`]),
@@ -244,7 +217,7 @@ describe('the four requests', () => {
   });
 
   test('each change loads at once; opening the filters or showing more courses loads nothing', async () => {
-    await renderHome({ trip: STAY });
+    await openHome({ trip: STAY });
     await shows('Game within 100');
     const loads = () => sent().length / 4;
     expect(loads()).toBe(1);
@@ -258,7 +231,7 @@ describe('the four requests', () => {
   });
 
   test('the button shows the two dates as DD.MM', async () => {
-    await renderHome({ trip: STAY });
+    await openHome({ trip: STAY });
     expect(screen.getByRole('button', { name: 'Dates and filters · 10.06 – 24.06' })).toBeTruthy();
   });
 });
@@ -271,7 +244,7 @@ describe('latest request wins', () => {
     ['before', ['50', '25']],
   ])('an answer to an earlier filter that arrives %s the latest one is dropped', async (_, order) => {
     holding = true;
-    await renderHome();
+    await openHome();
     await choose('25 km');
     await waitFor(() => expect(held).toHaveLength(8));
     for (const radius of order) {
@@ -291,7 +264,7 @@ describe('latest request wins', () => {
 
   test('a failure of a dropped load shows nothing', async () => {
     holding = true;
-    await renderHome();
+    await openHome();
     await choose('25 km');
     await waitFor(() => expect(held).toHaveLength(8));
     await release('50', () => ({ status: 500, body: { detail: 'BOOM' } }));
@@ -300,19 +273,27 @@ describe('latest request wins', () => {
     expect(screen.queryByText(/Could not refresh/)).toBeNull();
   });
 
-  test('leaving the tab during a load drops it; the spinner stays until the next focus loads', async () => {
+  // Leaving the tab: a page opened over it or another tab chosen; coming back: back, or the tab chosen again.
+  test.each([
+    ['a page opened over it', () => router.push('/trip'), () => router.back()],
+    ['another tab', () => router.navigate('/courses'), () => router.navigate('/')],
+  ])('leaving the tab for %s during a load drops it; the spinner stays until the next focus loads', async (_, leave, comeBack) => {
     holding = true;
-    await renderHome();
+    await openHome();
     await waitFor(() => expect(held).toHaveLength(4));
-    await blur();
+    await act(leave);
+    expect(tab.getPathname()).not.toBe('/');
+    // The tab stays drawn under what covers it, hidden from the reader.
+    const away = { includeHiddenElements: true };
     await release('50');
-    expect(screen.queryByText('Game within 50')).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Game within 50', away)).toBeNull();
+    expect(screen.getByLabelText('Loading', away)).toBeTruthy();
 
-    // A change made while away loads nothing until the tab is back.
-    await choose('100 km');
+    // A change made while away (pressed on the hidden tab: no player can) loads nothing until the tab is back.
+    await fireEvent.press(screen.getByRole('radio', { name: '100 km', ...away }));
     expect(held).toHaveLength(0);
-    await focus();
+    await act(comeBack);
+    expect(tab.getPathname()).toBe('/');
     await waitFor(() => expect(held).toHaveLength(4));
     expect(held[0].path).toContain('radius=100&');
     await release('100');
@@ -328,12 +309,13 @@ const REFRESH = 'Could not refresh. Check your connection and dates, then try ag
 
 describe('failures', () => {
   test.each([
-    ['an error answer of one of the four', (p: string) => (p === '/locations' ? { status: 503, body: { detail: 'DOWN' } } : undefined)],
-    ['an answer that is not a list', (p: string) => (p.includes('/players?') ? { body: { players: [] } } : undefined)],
-  ])('%s: the message and "Try again"; the last good lists stay', async (_, failing) => {
-    await renderHome();
+    ['an error answer of one of the four', 'GET /locations', failure(503, 'DOWN')],
+    ['an answer that is not a list', 'GET /public/players?*', ok({ players: [] })],
+  ])('%s: the message and "Try again"; the last good lists stay', async (_, key, bad) => {
+    await openHome();
     await shows('Game within 50');
-    custom = failing;
+    // The next load gets the bad answer; the one after it, the good one again.
+    tab.service.on(key, [bad, ANSWERS[key]]);
     await choose('25 km');
     expect(await shows(REFRESH)).toBeTruthy();
     // Nothing of the failed load, not even its answers that did arrive.
@@ -341,7 +323,6 @@ describe('failures', () => {
     expect(screen.queryByText('Game within 25')).toBeNull();
     expect(screen.getByText('Player within 50')).toBeTruthy();
 
-    custom = null;
     await press('Try again');
     expect(await shows('Game within 25')).toBeTruthy();
     expect(screen.queryByText(REFRESH)).toBeNull();
@@ -349,10 +330,7 @@ describe('failures', () => {
   });
 
   test('a network failure on the first load: only Torrevieja to choose, no location finder, no empty texts', async () => {
-    custom = () => {
-      throw new TypeError('Network request failed');
-    };
-    await renderHome();
+    await openHome(null, everySearch({ drop: true }));
     expect(await shows(REFRESH)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Use my location' }).props.accessibilityState).toMatchObject({ disabled: true });
     await openSelect('Torrevieja');
@@ -364,14 +342,14 @@ describe('failures', () => {
   });
 
   test('a refused session signs the device out and loads again as a guest, keeping the preferred choice', async () => {
-    await renderHome({ trip: STAY });
+    await openHome({ trip: STAY });
     await shows('Game within 100');
     await press(/^Dates and filters/);
     await choose('From my stay');
     await waitFor(() => expect(lastLoad()[0]).toContain('&preferred=true&'));
-    custom = (p) => (p.startsWith('/rounds?') ? { status: 401, body: { detail: 'UNAUTHORIZED' } } : undefined);
+    tab.service.on('GET /rounds?*', failure(401, 'UNAUTHORIZED'));
     await choose('25 km');
-    await waitFor(() => expect(app().me).toBeNull());
+    await waitFor(() => expect(context().me).toBeNull());
     // The choice is hidden from the guest but still sent as it was last chosen.
     await waitFor(() =>
       expect(lastLoad()[0]).toBe('/public/rounds?location=alicante&radius=25&language=&starts=2026-06-10&ends=2026-06-24&preferred=true&gender='),
@@ -386,12 +364,10 @@ describe('failures', () => {
 
 describe('lists', () => {
   test('full games are never listed; the rest keep the service order, the players too', async () => {
-    custom = (p) => {
-      if (p.includes('rounds?')) return { body: [round('a', 'Full game', 0), round('b', 'Zeta game'), round('c', 'Alpha game', 1)] };
-      if (p.includes('players?')) return { body: [listed('z', 'Zoe'), listed('a', 'Adam')] };
-      return undefined;
-    };
-    await renderHome();
+    await openHome(null, {
+      'GET /public/rounds?*': ok([round('a', 'Full game', 0), round('b', 'Zeta game'), round('c', 'Alpha game', 1)]),
+      'GET /public/players?*': ok([listed('z', 'Zoe'), listed('a', 'Adam')]),
+    });
     await shows('Zeta game');
     expect(screen.queryByText('Full game')).toBeNull();
     const names = screen
@@ -403,12 +379,10 @@ describe('lists', () => {
 
   test('5,000 games and players: only those near the screen are drawn, the page after them too', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => i);
-    custom = (p) => {
-      if (p.includes('rounds?')) return { body: many.map((i) => round(`g${i}`, `Game ${i}`)) };
-      if (p.includes('players?')) return { body: many.map((i) => listed(`p${i}`, `Player ${i}`)) };
-      return undefined;
-    };
-    await renderHome();
+    await openHome(null, {
+      'GET /public/rounds?*': ok(many.map((i) => round(`g${i}`, `Game ${i}`))),
+      'GET /public/players?*': ok(many.map((i) => listed(`p${i}`, `Player ${i}`))),
+    });
     await shows('Game 0');
     expect(screen.getAllByText(/^Game \d+$/).length).toBeLessThan(20);
     expect(screen.getAllByText(/^Player \d+$/).length).toBeLessThan(10);
@@ -420,8 +394,7 @@ describe('lists', () => {
   });
 
   test('empty answers show the three empty states and no "All" button', async () => {
-    custom = (p) => (p === '/locations' ? undefined : { body: [] });
-    await renderHome();
+    await openHome(null, everySearch(ok([]), ok(TOWNS)));
     expect(await shows('Start the first game')).toBeTruthy();
     expect(screen.getByText('No profiles match these filters yet. You could be one of the first.')).toBeTruthy();
     expect(screen.getByText('No mapped courses in this radius. Explore the full directory.')).toBeTruthy();
@@ -431,8 +404,7 @@ describe('lists', () => {
 
   test('28 courses: 8, then 18 and 28; a date keeps 28, a distance goes back to 8', async () => {
     const many = Array.from({ length: 28 }, (_, i) => course(`k${i}`, `Course ${i + 1}`));
-    custom = (p) => (p.startsWith('/public/courses?') ? { body: many } : undefined);
-    await renderHome({ trip: STAY });
+    await openHome({ trip: STAY }, { 'GET /public/courses?*': ok(many) });
     expect(await shows('28 courses within 100 km')).toBeTruthy();
     const cards = () => screen.getAllByRole('button', { name: 'View course' }).length;
     expect(cards()).toBe(8);
@@ -451,7 +423,7 @@ describe('lists', () => {
   });
 
   test('a stay of 200 km checks no distance chip and is counted as sent', async () => {
-    await renderHome({ trip: { ...STAY, radius: 200 } });
+    await openHome({ trip: { ...STAY, radius: 200 } });
     expect(await shows('1 courses within 200 km')).toBeTruthy();
     for (const km of ['25 km', '50 km', '100 km']) {
       expect(screen.getByRole('radio', { name: km }).props.accessibilityState).toMatchObject({ checked: false });
@@ -461,7 +433,7 @@ describe('lists', () => {
   });
 
   test('a stay town the service no longer lists leaves the select on "Choose" but is still sent', async () => {
-    await renderHome({ trip: { ...STAY, location: 'benidorm' } });
+    await openHome({ trip: { ...STAY, location: 'benidorm' } });
     await shows('Game within 100');
     expect(screen.getByRole('button', { name: /^Choose/ })).toBeTruthy();
     expect(lastLoad()[0]).toMatch(/^\/rounds\?location=benidorm&/);
@@ -470,7 +442,7 @@ describe('lists', () => {
   test('the town found on the phone becomes the area and the next search', async () => {
     (ExpoLocation.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ granted: true });
     (ExpoLocation.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: 38.3, longitude: -0.5 } });
-    await renderHome();
+    await openHome();
     await shows('Game within 50');
     await press('Use my location');
     await press('Continue — request access');
@@ -485,18 +457,20 @@ describe('lists', () => {
 
 describe('guests and players', () => {
   test.each([
-    ['Share your availability', '/login?reason=trip&register=yes', false, '/trip'],
-    ['Organise a game', '/login?reason=create&register=yes', false, '/create'],
-    ['Add your profile', '/login?reason=profile&register=yes', true, '/'],
-    ['Sign in', '/login?reason=profile&register=no', true, '/'],
-  ])('a guest pressing "%s" goes to %s and comes back', async (button, login, back, target) => {
-    await renderHome();
+    // After the sign-in: on to the page asked for in place of the login page, or back to the tab.
+    ['Share your availability', '/login?reason=trip&register=yes', '/trip', ['(tabs)/index', 'trip']],
+    ['Organise a game', '/login?reason=create&register=yes', '/create', ['(tabs)/index', 'create']],
+    ['Add your profile', '/login?reason=profile&register=yes', '/', ['(tabs)/index']],
+    ['Sign in', '/login?reason=profile&register=no', '/', ['(tabs)/index']],
+  ])('a guest pressing "%s" goes to %s and then to %s', async (button, login, target, stack) => {
+    await openHome();
     await shows('Game within 50');
     await press(button);
-    expect(mockRouter.push).toHaveBeenLastCalledWith(login);
-    finishAccount();
-    if (back) expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    else expect(mockRouter.replace).toHaveBeenCalledWith(target);
+    expect(tab.getPathnameWithParams()).toBe(login);
+    expect(tab.getStack()).toEqual(['(tabs)/index', 'login']);
+    await act(() => finishAccount());
+    expect(tab.getPathnameWithParams()).toBe(target);
+    expect(tab.getStack()).toEqual(stack);
   });
 
   test.each([
@@ -505,17 +479,17 @@ describe('guests and players', () => {
     ['All (1)', '/players'],
     ['Explore course directory', '/courses'],
   ])('a signed-in player pressing "%s" opens %s', async (button, target) => {
-    await renderHome({ trip: null });
+    await openHome({ trip: null });
     await shows('Game within 50');
     await press(button);
-    expect(mockRouter.push).toHaveBeenLastCalledWith(target);
+    expect(tab.getPathnameWithParams()).toBe(target);
   });
 
   test.each([
     ['guests see', null, true],
     ['players see neither', {}, false],
   ])('the public-preview note and the profile card: %s', async (_, me, guest) => {
-    await renderHome(me);
+    await openHome(me);
     await shows('Game within 50');
     expect(screen.queryByText('Only players who opted into a public profile preview.') !== null).toBe(guest);
     expect(screen.queryByText('Add your profile — find playing partners') !== null).toBe(guest);
@@ -523,33 +497,28 @@ describe('guests and players', () => {
   });
 
   test('a guest who signs in keeps the filters set and loads through the signed-in paths', async () => {
-    await renderHome();
+    await openHome();
     await shows('Game within 50');
     await choose('100 km');
     await shows('Game within 100');
-    const stayer = { id: 'u9', name: 'Ola', language: 'en', trip: STAY } as Partial<Me>;
-    const guestFetch = global.fetch as jest.Mock;
-    guestFetch.mockImplementation(async (url: string) => {
-      const body = pathOf(url) === '/me' ? stayer : (custom?.(pathOf(url)) ?? answer(pathOf(url))).body;
-      return { ok: true, status: 200, text: async () => JSON.stringify(body) };
-    });
-    await act(() => app().authenticate('token-9'));
+    tab.service.on('GET /me', ok({ ...ME, id: 'u9', name: 'Ola', language: 'en', trip: STAY }));
+    await act(() => context().authenticate('token-9'));
     await waitFor(() =>
       expect(lastLoad()[0]).toBe('/rounds?location=torrevieja&radius=100&language=&starts=2026-06-01&ends=2026-07-01&preferred=false&gender='),
     );
   });
 
   test('a change of the interface language loads again, in that language', async () => {
-    await renderHome();
+    await openHome();
     await shows('Game within 50');
-    await act(() => app().setLang('es'));
+    await act(() => context().setLang('es'));
     await waitFor(() => expect(sent()).toHaveLength(8));
     expect(await shows('Próximas partidas')).toBeTruthy();
   });
 });
 
 test('the filters card starts from the stay dates', async () => {
-  await renderHome({ trip: STAY });
+  await openHome({ trip: STAY });
   await press(/^Dates and filters/);
   expect(screen.getByLabelText('Search from').props.value).toBe('2026-06-10');
   expect(screen.getByLabelText('Until').props.value).toBe('2026-06-24');
