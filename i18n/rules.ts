@@ -604,6 +604,9 @@ const SLOGAN = 'Good golf.\nGood company.';
 
 /** Further values a language names exactly: the one-line slogan, the photo failure, shared values. */
 export const NAMED: Partial<Record<CatalogueLang, Record<string, string>>> = {
+  // Golf the sport is neuter in German ("der Golf" is the gulf).
+  de: { [SLOGAN]: 'Gutes Golf. Gute Gesellschaft.' },
+  fr: { 'Age group, optional': 'Tranche d’âge, facultative' },
   it: {
     [SLOGAN]: 'Buon golf. Ottima compagnia.',
     [OPEN_ENDED]: 'Impossibile aggiungere la foto. Codice: ',
@@ -887,6 +890,8 @@ export const NAMED: Partial<Record<CatalogueLang, Record<string, string>>> = {
     Chat: 'Chat',
     'I am at least 18 years old.': 'Jeg er minst 18 år gammel.',
     'How do I delete my account?': 'Hvordan sletter jeg kontoen min?',
+    'Cancel this game for the whole group?': 'Avlys spillet for hele gruppen?',
+    'Leave this game?': 'Forlat spillet?',
     'Use my location': 'Bruk min posisjon',
     'Add your profile': 'Opprett profil',
     'Check your email and password.': 'Kontroller e-post og passord.',
@@ -1102,12 +1107,32 @@ export const NAMED: Partial<Record<CatalogueLang, Record<string, string>>> = {
     'Score disputed': 'نتيجة متنازع عليها',
     'Has the game been played?': 'هل تم لعب المباراة؟',
     'Calvora member': 'عضو في Calvora',
+    '♥ Liked': '♥ أُعجب به',
     'Playing language': 'لغة اللعب',
     'Playing partners': 'شركاء اللعب',
     'Preferred courses': 'الملاعب المفضلة',
     'Club classic': 'كلاسيكية النادي',
     'Golf editorial': 'تحرير الغولف',
     'Modern club': 'نادٍ عصري',
+  },
+};
+
+/** A word or phrase a language's value holds as its Part writes it, by key. */
+export const PIECES: Partial<Record<CatalogueLang, Record<string, string>>> = {
+  lt: {
+    'Gross scores — stroke counts. Partner confirmation adds confidence but is not official handicap verification. Compare the same tees and number of holes.': '(angl. *tees*)',
+    'Infrastructure providers process on our behalf only the data needed to run the service. Organisers see the requests to join their games, and the accepted participants of a game see its group chat. Passwords are stored only in hashed form, and every connection to the service is encrypted with HTTPS. We do not sell any data, and there is no advertising tracking. Our server is located in Germany, with Hetzner, in the European Union.': 'ES',
+  },
+  nl: {
+    'Infrastructure providers process on our behalf only the data needed to run the service. Organisers see the requests to join their games, and the accepted participants of a game see its group chat. Passwords are stored only in hashed form, and every connection to the service is encrypted with HTTPS. We do not sell any data, and there is no advertising tracking. Our server is located in Germany, with Hetzner, in the European Union.': 'EU',
+  },
+  // The vowel marks the Arabic values write: tanwin before the alif, "بناءً", kasra in "المنظِّم",
+  // and the one message with "سجل الدخول" unmarked.
+  ar: {
+    'Complete your profile and add photos — players like full profiles more often.': 'صورًا',
+    'We process your e-mail address and password to create your account and keep it secure. Your profile, stays, games, messages and scores are processed to provide the club’s features: finding partners, arranging games, chatting and recording results. The legal basis for this processing is the performance of the agreement you enter into when you accept the club terms (Article 6(1)(b) GDPR). Data needed to keep the service secure, such as sign-in records and abuse reports, is processed on the basis of our legitimate interest in the security of the service and its members (Article 6(1)(f) GDPR).': 'بناءً',
+    'Create a profile so the organiser knows who is joining. You will return to this game.': 'المنظِّم',
+    'Session expired. Sign in again.': 'سجل الدخول',
   },
 };
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { extractKeys } from '../../tools/keys';
 import { DEFAULT_CONTACT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, SERVICE_URL } from '../../app/settings';
 import { checkCatalogue, checkCounts, checkKeys, rawKeys, unreachable } from '../checks';
-import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, type Count } from '../rules';
+import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, PIECES, type Count } from '../rules';
 
 const SLOGAN = 'Good golf.\nGood company.';
 const PHOTO = 'Could not add photo. Code: ';
@@ -118,6 +118,13 @@ describe('the catalogue checks', () => {
     ]);
   });
 
+  test('a value without the word its language writes there is reported', () => {
+    const key = 'Infrastructure note. Our server is in the European Union.';
+    expect(checkCatalogue('nl', raw({ [key]: 'Infrastructuurnotitie. Onze server staat in de Europese Unie.' }), [key], { nl: { [key]: 'EU' } })).toEqual([
+      `nl.json ${JSON.stringify(key)} → "Infrastructuurnotitie. Onze server staat in de Europese Unie.": the value holds "EU"`,
+    ]);
+  });
+
   test('Norwegian allows only its two values equal to their keys', () => {
     expect(checkCatalogue('no', raw({ Send: 'Send', Profile: 'Profile' }), ['Send', 'Profile'])).toEqual([
       'no.json "Profile" → "Profile": only "Send", "Chat" may equal their keys',
@@ -160,6 +167,12 @@ describe('the catalogue checks', () => {
 
 describe('the app and its ten catalogues', () => {
   const { keys } = extractKeys(path.join(__dirname, '..', '..'));
+
+  // A piece about a text the code does not have would never be checked.
+  test('every piece a language writes is about a text of the code', () => {
+    const about = Object.values(PIECES).flatMap((entries) => Object.keys(entries ?? {}));
+    expect(about.filter((key) => !keys.includes(key))).toEqual([]);
+  });
 
   test('the keys hold no address and no stray blank', () => {
     const addresses = [SERVICE_URL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_CONTACT_EMAIL];
