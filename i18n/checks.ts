@@ -1,5 +1,5 @@
 // The catalogue checks: each returns the broken entries as messages that name the entry and the rule.
-import { CITED, COUNTS, ENDINGS, FIXED, NAMED, OPEN_ENDED, RULES, SAME_AS_KEY, type CatalogueLang, type Count } from './rules';
+import { CITED, COUNTS, ENDINGS, FIXED, NAMED, OPEN_ENDED, PIECES, RULES, type CatalogueLang, type Count } from './rules';
 
 const EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 const WEB = /https?:\/\/|www\./i;
@@ -41,7 +41,7 @@ export function checkKeys(keys: readonly string[], addresses: readonly string[])
 }
 
 /** Everything one catalogue file must hold, checked against the keys the code passes to `t`. */
-export function checkCatalogue(lang: CatalogueLang, raw: string, keys: readonly string[]): string[] {
+export function checkCatalogue(lang: CatalogueLang, raw: string, keys: readonly string[], pieces: typeof PIECES = PIECES): string[] {
   const file = `${lang}.json`;
   let parsed: unknown;
   try {
@@ -69,7 +69,6 @@ export function checkCatalogue(lang: CatalogueLang, raw: string, keys: readonly 
   if (at >= 0) problems.push(`${file} ${show(order[at])}: entries follow the order of the key list (entry ${at + 1} should be ${show(expected[at])})`);
 
   const fixed = { ...FIXED[lang], ...NAMED[lang] };
-  const same = SAME_AS_KEY[lang];
   for (const [key, value] of Object.entries(catalogue)) {
     const entry = `${file} ${show(key)} → ${show(String(value))}`;
     if (typeof value !== 'string') {
@@ -78,7 +77,7 @@ export function checkCatalogue(lang: CatalogueLang, raw: string, keys: readonly 
     }
     for (const row of RULES) {
       if (!row.langs.includes(lang)) continue;
-      const why = row.broken(value, key);
+      const why = row.broken(value, key, lang);
       if (why) problems.push(`${entry}: ${row.rule} (${why})`);
     }
     if (Object.prototype.hasOwnProperty.call(fixed, key) && fixed[key] !== value) problems.push(`${entry}: the value is fixed as ${show(fixed[key])}`);
@@ -87,10 +86,10 @@ export function checkCatalogue(lang: CatalogueLang, raw: string, keys: readonly 
       const label = row.holds(catalogue, lang);
       if (label && !value.includes(label)) problems.push(`${entry}: ${row.rule} (lacks ${show(label)})`);
     }
+    const piece = pieces[lang]?.[key];
+    if (piece !== undefined && !value.includes(piece)) problems.push(`${entry}: the value holds ${show(piece)}`);
     const ending = ENDINGS[lang]?.[key];
     if (ending !== undefined && !value.endsWith(ending)) problems.push(`${entry}: the value ends in ${show(ending)}`);
-    if (same && value === key && !same.includes(key) && !Object.prototype.hasOwnProperty.call(fixed, key))
-      problems.push(`${entry}: only ${same.length > 0 ? same.map(show).join(', ') : 'no value'} may equal ${same.length === 1 ? 'its key' : 'their keys'}`);
   }
   return problems;
 }

@@ -54,3 +54,11 @@ export function translate(lang: string, pl: string, en: string, es: string): str
 }
 
 export type Translate = (pl: string, en: string, es: string) => string;
+
+/**
+ * A fixed label and the value a screen joins to it ("Time zone: Europe/Madrid"), with the colon
+ * as the interface language sets it: French puts a blank before it, the others do not.
+ */
+export function labelled(lang: string, label: string, value: string): string {
+  return `${label}${lang === 'fr' ? ' : ' : ': '}${value}`;
+}

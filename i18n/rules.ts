@@ -28,7 +28,7 @@ export const FRAGMENTS = [
   'visible players',
 ];
 
-export type Row = { langs: readonly CatalogueLang[]; rule: string; broken: (value: string, key: string) => string | false };
+export type Row = { langs: readonly CatalogueLang[]; rule: string; broken: (value: string, key: string, lang: CatalogueLang) => string | false };
 
 const count = (text: string, part: string) => text.split(part).length - 1;
 const numbers = (text: string): string[] => text.match(/\d+/g) ?? [];
@@ -75,6 +75,64 @@ const spacedDashes = (langs: readonly CatalogueLang[], dashes: string): Row => (
   },
 });
 
+/**
+ * The number of sentences of a text. A sentence ends in ".", "?", "!", "…" or "؟" (a closing quote
+ * or bracket may follow) before a blank and a capital or a letter of a script without case; a full
+ * stop after a lone letter ends an abbreviation ("z. B.", "t.ex."), as one before a lower-case word
+ * or a number does ("pvz., geltonos", "max. 6").
+ */
+export function sentences(text: string): number {
+  return text.split(/(?<!(?:^|[^\p{L}])\p{L}\.)(?<=[.?!…؟]["”“»)]?)\s+(?=["„“«(]?[\p{Lu}\p{Lo}])/u).length;
+}
+
+/** The legal texts, consent texts and notices, which every language translates sentence for sentence. */
+const isLong = (key: string) => sentences(key) > 1 || key.length >= 90;
+
+/** The texts whose sentences a language joins or splits on purpose. */
+export const OWN_SENTENCES: Partial<Record<CatalogueLang, readonly string[]>> = {
+  // The new-game subtitle joins its two English sentences into one.
+  ar: ['Choose a course and time. Agree the rest together.'],
+};
+
+/** The letters each language writes; anything else in a value is a kept name or word, or a mistake. */
+const LETTERS: Record<CatalogueLang, RegExp> = {
+  de: /[a-zäöüß]/iu,
+  fr: /[a-zàâæçéèêëîïôœùûüÿ]/iu,
+  it: /[a-zàèéìòù]/iu,
+  lt: /[a-ząčęėįšųūž]/iu,
+  nl: /[a-záéíóúèëïöü]/iu,
+  sv: /[a-zåäöé]/iu,
+  no: /[a-zæøåéóòôê]/iu,
+  uk: /[а-щьюяєіїґ]/iu,
+  ru: /[а-яё]/iu,
+  ar: /[\u0621-\u063a\u0641-\u0652]/u,
+};
+
+/** Words in Latin letters that a Cyrillic or Arabic catalogue keeps beside the names. */
+export const LATIN_WORDS: Partial<Record<CatalogueLang, readonly string[]>> = {
+  uk: ['tee time', 'MB'],
+  ru: ['email', 'tee time', 'MB'],
+  ar: ['Handicap', 'handicaps', 'Tee time', 'Tees', 'Spam', 'MB'],
+};
+
+/** A legal reference such as "6(1)(b)", which stands in the value as its key writes it. */
+const CITATION = /\d+\(\d+\)\([a-z]\)/g;
+
+/** Quotes open with `open` and close with `close`, one quote closed before the next opens. */
+const quotes = (open: string, close: string) => (value: string) => {
+  let inside = false;
+  for (const c of value) {
+    if (c === open) {
+      if (inside) return `${open} opens again before ${close} closes`;
+      inside = true;
+    } else if (c === close) {
+      if (!inside) return `${close} closes no quote`;
+      inside = false;
+    }
+  }
+  return inside && `${open} is never closed`;
+};
+
 export const RULES: Row[] = [
   // Form and blanks, for all ten.
   { langs: ALL, rule: 'a value is never empty', broken: (value) => value.trim() === '' && 'empty' },
@@ -86,6 +144,27 @@ export const RULES: Row[] = [
       if (/^\s/.test(value)) return 'begins with a blank';
       if (key === OPEN_ENDED) return !/[^\s] $/.test(value) && 'must end with exactly one blank';
       return /\s$/.test(value) && 'ends with a blank';
+    },
+  },
+  {
+    langs: ALL,
+    rule: 'a long text keeps the sentences of its key, in full',
+    broken: (value, key, lang) => {
+      if (!isLong(key) || (OWN_SENTENCES[lang] ?? []).includes(key)) return false;
+      const [have, want] = [sentences(value), sentences(key)];
+      return have !== want && `the key has ${want}, the value ${have}`;
+    },
+  },
+  // Not left in English, and not in another language's letters (a Russian value among the Ukrainian).
+  {
+    langs: ALL,
+    rule: 'a value is written in its language: never its English key, and in its own letters, but for the names and words its language keeps',
+    broken: (value, key, lang) => {
+      if (value === key && !SAME_AS_KEY[lang].includes(key)) return 'equals its key';
+      let rest = value;
+      for (const kept of [...KEPT_NAMES, ...(LATIN_WORDS[lang] ?? []), ...(key.match(CITATION) ?? [])]) rest = rest.split(kept).join(' ');
+      const foreign = [...rest].find((c) => /[\p{L}\p{M}]/u.test(c) && !LETTERS[lang].test(c));
+      return foreign !== undefined && `holds "${foreign}", not a letter of the language`;
     },
   },
   // What stands unchanged.
@@ -165,11 +244,10 @@ export const RULES: Row[] = [
   // Quotation marks, apostrophes and dashes, language by language.
   {
     langs: ['de'],
-    rule: 'German quotes with „ and “',
+    rule: 'German quotes open with „ and close with “',
     broken: (value) => {
       const wrong = ['"', '”', '«', '»', '‚', '‘'].find((c) => value.includes(c));
-      if (wrong) return `holds "${wrong}"`;
-      return count(value, '„') !== count(value, '“') && '„ and “ do not pair';
+      return wrong ? `holds "${wrong}"` : quotes('„', '“')(value);
     },
   },
   never(['fr'], '"“”„', 'French quotes with « and »'),
@@ -194,7 +272,7 @@ export const RULES: Row[] = [
   },
   spacedDashes(['lt', 'sv', 'no'], '–—'),
   never(['lt'], '"”«»\'’', 'Lithuanian quotes only with „ and “ and writes no apostrophe'),
-  { langs: ['lt'], rule: 'Lithuanian „ and “ pair', broken: (value) => count(value, '„') !== count(value, '“') && '„ and “ do not pair' },
+  { langs: ['lt'], rule: 'Lithuanian quotes open with „ and close with “', broken: quotes('„', '“') },
   never(['nl'], '"“”„«»', 'Dutch writes no double quotation marks'),
   never(['sv'], '"“„«»\'’', 'Swedish quotes only with ” and writes no apostrophe'),
   never(['no'], '"“”„\'’', 'Norwegian quotes only with « and » and writes no apostrophe'),
@@ -208,6 +286,11 @@ export const RULES: Row[] = [
     broken: (value, key) => count(value, '؟') !== count(key, '?') && `the key has ${count(key, '?')} "?", the value ${count(value, '؟')} "؟"`,
   },
   nowhere(['ar'], /\s[،؟؛:.]/u, 'Arabic puts no blank before "،", "؟", "؛", ":" or "."'),
+  {
+    langs: ['ar'],
+    rule: 'the tanwin stands on the alif or before it, never both ways in one value',
+    broken: (value) => /\u0627\u064b/.test(value) && /\u064b\u0627/.test(value) && 'holds "اً" and "ًا"',
+  },
   never(['ar'], '\u200e\u200f\u061c\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069', 'Arabic values hold no direction marks'),
   nowhere(['it', 'lt', 'sv', 'no', 'ru'], /!/, 'no value holds an exclamation mark'),
   nowhere(['it', 'lt', 'nl', 'sv', 'ru', 'uk'], /\s[:;]/, 'no blank before a colon or semicolon'),
@@ -216,13 +299,19 @@ export const RULES: Row[] = [
   nowhere(['it', 'lt', 'nl', 'sv', 'no', 'uk', 'ru', 'ar'], /\d[.,]\d/, 'no value holds a decimal number'),
 ];
 
-/** Keys whose value equals the key; in the languages listed here no other value may equal its key. */
-export const SAME_AS_KEY: Partial<Record<CatalogueLang, readonly string[]>> = {
+/** The keys whose value may equal the key; no other value may. */
+export const SAME_AS_KEY: Record<CatalogueLang, readonly string[]> = {
+  // German and French may equal the key where they write the word as English does.
+  de: ['Version', 'Name', 'App', 'Chat', 'Handicap, optional', 'Online', 'Buggy'],
+  fr: ['Version', 'Contact', 'Chat', 'Distance', 'Messages', 'Participants'],
   it: ['Chat', 'Account', 'App', 'Online'],
+  lt: [],
   nl: ['Beginner', 'Contact', 'Man', 'Chat', 'Account', 'App', 'Online', 'Holes', 'holes'],
   sv: ['Version', 'Man', 'Online'],
   no: ['Send', 'Chat'],
+  uk: [],
   ru: [],
+  ar: [],
 };
 
 /** Values each language fixes exactly, by key. A row applies where the code has the key. */
@@ -604,6 +693,9 @@ const SLOGAN = 'Good golf.\nGood company.';
 
 /** Further values a language names exactly: the one-line slogan, the photo failure, shared values. */
 export const NAMED: Partial<Record<CatalogueLang, Record<string, string>>> = {
+  // Golf the sport is neuter in German ("der Golf" is the gulf).
+  de: { [SLOGAN]: 'Gutes Golf. Gute Gesellschaft.' },
+  fr: { 'Age group, optional': 'Tranche d’âge, facultative' },
   it: {
     [SLOGAN]: 'Buon golf. Ottima compagnia.',
     [OPEN_ENDED]: 'Impossibile aggiungere la foto. Codice: ',
@@ -887,6 +979,8 @@ export const NAMED: Partial<Record<CatalogueLang, Record<string, string>>> = {
     Chat: 'Chat',
     'I am at least 18 years old.': 'Jeg er minst 18 år gammel.',
     'How do I delete my account?': 'Hvordan sletter jeg kontoen min?',
+    'Cancel this game for the whole group?': 'Avlys spillet for hele gruppen?',
+    'Leave this game?': 'Forlat spillet?',
     'Use my location': 'Bruk min posisjon',
     'Add your profile': 'Opprett profil',
     'Check your email and password.': 'Kontroller e-post og passord.',
@@ -1102,12 +1196,32 @@ export const NAMED: Partial<Record<CatalogueLang, Record<string, string>>> = {
     'Score disputed': 'نتيجة متنازع عليها',
     'Has the game been played?': 'هل تم لعب المباراة؟',
     'Calvora member': 'عضو في Calvora',
+    '♥ Liked': '♥ أُعجب به',
     'Playing language': 'لغة اللعب',
     'Playing partners': 'شركاء اللعب',
     'Preferred courses': 'الملاعب المفضلة',
     'Club classic': 'كلاسيكية النادي',
     'Golf editorial': 'تحرير الغولف',
     'Modern club': 'نادٍ عصري',
+  },
+};
+
+/** A word or phrase that a language's value writes just so, by key. */
+export const PIECES: Partial<Record<CatalogueLang, Record<string, string>>> = {
+  lt: {
+    'Gross scores — stroke counts. Partner confirmation adds confidence but is not official handicap verification. Compare the same tees and number of holes.': '(angl. *tees*)',
+    'Infrastructure providers process on our behalf only the data needed to run the service. Organisers see the requests to join their games, and the accepted participants of a game see its group chat. Passwords are stored only in hashed form, and every connection to the service is encrypted with HTTPS. We do not sell any data, and there is no advertising tracking. Our server is located in Germany, with Hetzner, in the European Union.': 'ES',
+  },
+  nl: {
+    'Infrastructure providers process on our behalf only the data needed to run the service. Organisers see the requests to join their games, and the accepted participants of a game see its group chat. Passwords are stored only in hashed form, and every connection to the service is encrypted with HTTPS. We do not sell any data, and there is no advertising tracking. Our server is located in Germany, with Hetzner, in the European Union.': 'EU',
+  },
+  // The vowel marks the Arabic values write: tanwin before the alif, "بناءً", kasra in "المنظِّم",
+  // and the one message with "سجل الدخول" unmarked.
+  ar: {
+    'Complete your profile and add photos — players like full profiles more often.': 'صورًا',
+    'We process your e-mail address and password to create your account and keep it secure. Your profile, stays, games, messages and scores are processed to provide the club’s features: finding partners, arranging games, chatting and recording results. The legal basis for this processing is the performance of the agreement you enter into when you accept the club terms (Article 6(1)(b) GDPR). Data needed to keep the service secure, such as sign-in records and abuse reports, is processed on the basis of our legitimate interest in the security of the service and its members (Article 6(1)(f) GDPR).': 'بناءً',
+    'Create a profile so the organiser knows who is joining. You will return to this game.': 'المنظِّم',
+    'Session expired. Sign in again.': 'سجل الدخول',
   },
 };
 
@@ -1130,13 +1244,11 @@ export type Count = {
 };
 
 const emDash = (key: string) => key.includes('—');
-const sentences = (text: string) => text.split(/(?<=[.?!…])\s+(?=\S)/).filter(Boolean).length;
 
 export const COUNTS: Count[] = [
   ...(['it', 'lt', 'nl', 'sv', 'no', 'uk', 'ru', 'ar'] as const).flatMap((lang): Count[] => [
     { lang, rule: 'the catalogue holds 405 entries', english: { has: () => true, expected: 405 }, has: () => true, expected: 405 },
     { lang, rule: 'the product name stands in 7 values', english: { has: (key) => key.includes('Calvora'), expected: 7 }, has: (value) => value.includes('Calvora'), expected: 7 },
-    { lang, rule: 'the 74 entries of more than one sentence keep their number of sentences', english: { has: (key) => sentences(key) > 1, expected: 74 }, has: (value, key) => sentences(key) > 1 && sentences(value) === sentences(key), expected: 74 },
   ]),
   { lang: 'it', rule: 'the em dash stands in 10 of the 13 values whose key has one', english: { has: emDash, expected: 13 }, has: (value, key) => emDash(key) && value.includes('—'), expected: 10 },
   { lang: 'it', rule: "the straight apostrophe stands in 29 values", has: (value) => value.includes("'"), expected: 29 },

@@ -108,6 +108,16 @@ describe('the course page', () => {
     noButton('Try again');
   });
 
+  test.each([
+    ['fr', 'Fuseau horaire : Atlantic/Canary'],
+    ['de', 'Zeitzone: Atlantic/Canary'],
+    ['ar', 'المنطقة الزمنية: Atlantic/Canary'],
+  ])('in %p the time zone joins its label as the language sets a colon: %p', async (lang, line) => {
+    await renderScreen(routes, { url: '/course/las-salinas', lang, service: { [KEY]: ok(COURSE) } });
+    await screen.findByText('Avenida de las Salinas 12');
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('a course without a photo or fields draws its placeholder and nothing "undefined"', async () => {
     await renderScreen(routes, {
       url: '/course/las-salinas',

@@ -40,25 +40,26 @@ const disabled = (name: string) => button(name).props.accessibilityState?.disabl
 type Page = Awaited<ReturnType<typeof renderScreen>>;
 
 /** The game page at `url` over the Play tab, opened once the player is known, as from a card of the tab. */
-const openAt = (url: string, service: Routes, guest = false): Promise<Page> =>
-  renderScreen(ROUTES, { url: '/', stack: [url], me: guest ? null : me, service });
+const openAt = (url: string, service: Routes, guest = false, lang?: string): Promise<Page> =>
+  renderScreen(ROUTES, { url: '/', stack: [url], me: guest ? null : me, service, lang });
 
 type Options = {
   guest?: boolean;
+  lang?: string;
   service?: Routes;
   /** The device's clock (Date.now) from before the game is first drawn on. */
   clock?: number;
 };
 
 /** Opens the page with `game` as the service's answer (a list: one answer per load, the last repeating). */
-async function open(game: Round | Round[], { guest = false, service = {}, clock }: Options = {}) {
+async function open(game: Round | Round[], { guest = false, lang, service = {}, clock }: Options = {}) {
   const answers = (Array.isArray(game) ? game : [game]).map((body) => ({ body }));
   // The router's testing library brings its own clock when it renders: the device's clock is set
   // on that one, and the first answer waits for it.
   let release: () => void = () => undefined;
   const set = new Promise<void>((done) => (release = done));
   const first = clock === undefined ? answers[0] : async () => set.then(() => answers[0]);
-  const page = await openAt(URL, { [`GET ${guest ? `/public${GAME}` : GAME}`]: [first, ...answers.slice(1)], ...service }, guest);
+  const page = await openAt(URL, { [`GET ${guest ? `/public${GAME}` : GAME}`]: [first, ...answers.slice(1)], ...service }, guest, lang);
   if (clock !== undefined) spy(jest.spyOn(Date, 'now')).mockReturnValue(clock);
   release();
   await screen.findByText(answers[0].body.course.name, { exact: true, includeHiddenElements: false });
@@ -86,6 +87,14 @@ describe('what each participant is offered', () => {
     expect(page.getPathnameWithParams()).toBe('/login?reason=join&register=yes');
     expect(page.getStack()).toEqual(['(tabs)/index', 'round/[id]', 'login']);
     expect(calls(page.service)).toEqual([{ method: 'GET', path: `/public${GAME}` }]);
+  });
+
+  test.each([
+    ['fr', 'Budget de l’organisateur : €65'],
+    ['de', 'Budget des Organisators: €65'],
+  ])('in %p the organiser’s budget joins its label as the language sets a colon: %p', async (lang, line) => {
+    await open(gameOf({ budget: 65 }), { guest: true, lang });
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('a signed-in player who is not in the game asks to join; the page reloads and shows the request as sent', async () => {

@@ -6,12 +6,13 @@ import { useRouteParam } from '../../app/params';
 import { path } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
+import { labelled } from '../../i18n';
 import { Busy, Button, CoursePhoto, holesText, Notice, openOutside, Page, s, Text } from '../../ui';
 import { CourseDirections } from '../CourseDirections';
 import { readCourse } from '../directory';
 
 export default function CourseDetail() {
-  const { t } = useApp();
+  const { lang, t } = useApp();
   const id = useRouteParam('id') ?? '';
   const { busy, error, run } = useTask();
   // Kept with the id it was loaded for: a course already shown stays through a reload that fails.
@@ -55,7 +56,7 @@ export default function CourseDetail() {
           <Text style={s.eyebrow}>{course.town}</Text>
           <Text style={s.text}>{holesText(course.holes, t)}</Text>
           <Text style={s.text}>{course.address}</Text>
-          <Text style={s.small}>{`${t('Strefa czasowa', 'Time zone', 'Zona horaria')}: ${course.timezone}`}</Text>
+          <Text style={s.small}>{labelled(lang, t('Strefa czasowa', 'Time zone', 'Zona horaria'), course.timezone)}</Text>
           <Notice
             text={t(
               'Wstępne informacje katalogowe. Aktualne warunki, godziny i ceny potwierdź w klubie. Przeglądanie nie jest rezerwacją.',

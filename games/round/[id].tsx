@@ -8,7 +8,7 @@ import { dateLabel } from '../../app/dates';
 import { path } from '../../app/path';
 import type { Round, RoundMember } from '../../app/records';
 import { useTask } from '../../app/task';
-import type { Translate } from '../../i18n';
+import { labelled, type Translate } from '../../i18n';
 import { useOwned } from '../../app/owned';
 import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
 import { requestAccount } from '../../ui/account';
@@ -165,7 +165,7 @@ export default function Detail() {
         </Text>
         {round.budget != null ? (
           <Text style={s.small}>
-            {`${t('Budżet organizatora', 'Organiser’s budget', 'Presupuesto del organizador')}: €${plainNumber(round.budget)}`}
+            {labelled(lang, t('Budżet organizatora', 'Organiser’s budget', 'Presupuesto del organizador'), `€${plainNumber(round.budget)}`)}
           </Text>
         ) : null}
         <Notice

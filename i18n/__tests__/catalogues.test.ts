@@ -4,7 +4,7 @@ import path from 'node:path';
 import { extractKeys } from '../../tools/keys';
 import { DEFAULT_CONTACT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, SERVICE_URL } from '../../app/settings';
 import { checkCatalogue, checkCounts, checkKeys, rawKeys, unreachable } from '../checks';
-import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, type Count } from '../rules';
+import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, PIECES, sentences, type CatalogueLang, type Count } from '../rules';
 
 const SLOGAN = 'Good golf.\nGood company.';
 const PHOTO = 'Could not add photo. Code: ';
@@ -18,6 +18,10 @@ const GOOD_IT = {
   'Up to 30 photos and 10 videos.': 'Fino a 30 foto e 10 video.',
 };
 const raw = (entries: Record<string, string>) => JSON.stringify(entries, null, 2);
+const OWN = 'a value is written in its language: never its English key, and in its own letters, but for the names and words its language keeps';
+const IN_FULL = 'a long text keeps the sentences of its key, in full';
+const CONSENT = 'Chat translation is off by default. You can withdraw your consent at any time. Machine translations may contain errors.';
+const CONSENT_IT = 'La traduzione della chat è disattivata per impostazione predefinita. Puoi revocare il consenso in qualsiasi momento. Le traduzioni automatiche possono contenere errori.';
 const withValue = (key: string, value: string) => raw({ ...GOOD_IT, [key]: value });
 
 describe('the catalogue checks', () => {
@@ -91,8 +95,8 @@ describe('the catalogue checks', () => {
   });
 
   test.each([
-    ['de', 'Play', 'Sag "Hallo"', 'de.json "Play" → "Sag \\"Hallo\\"": German quotes with „ and “ (holds """)'],
-    ['de', 'Play', 'Sag „Hallo”', 'de.json "Play" → "Sag „Hallo”": German quotes with „ and “ (holds "”")'],
+    ['de', 'Play', 'Sag "Hallo"', 'de.json "Play" → "Sag \\"Hallo\\"": German quotes open with „ and close with “ (holds """)'],
+    ['de', 'Play', 'Sag „Hallo”', 'de.json "Play" → "Sag „Hallo”": German quotes open with „ and close with “ (holds "”")'],
     ['fr', 'Play', 'Dites «bonjour »', 'fr.json "Play" → "Dites «bonjour »": French puts an ordinary blank before ":", ";", "?", "!" and "»" and after "«" ("«b" lacks its blank)'],
     ['fr', 'Play', 'Jouer\u00a0ici', 'fr.json "Play" → "Jouer\u00a0ici": French spaces with ordinary blanks (holds "\u00a0" (U+00A0))'],
     ['fr', 'Play', "l'app", 'fr.json "Play" → "l\'app": French writes the apostrophe ’ (holds "\'" (U+0027))'],
@@ -108,6 +112,55 @@ describe('the catalogue checks', () => {
     expect(checkCatalogue(lang as never, raw({ [key]: value }), [key])).toEqual([message]);
   });
 
+  test.each([
+    ['it', CONSENT, CONSENT_IT.slice(0, CONSENT_IT.lastIndexOf(' Le traduzioni')), IN_FULL, 'the key has 3, the value 2'],
+    ['fr', CONSENT, 'La traduction est désactivée par défaut. Vous pouvez retirer votre consentement à tout moment, car les traductions automatiques peuvent contenir des erreurs.', IN_FULL, 'the key has 3, the value 2'],
+    ['de', 'Settings', 'Settings', OWN, 'equals its key'],
+    ['fr', 'Sign out', 'Sign out', OWN, 'equals its key'],
+    ['lt', 'Settings', 'Settings', OWN, 'equals its key'],
+    ['uk', 'Language', 'Язык', OWN, 'holds "ы", not a letter of the language'],
+    ['ru', 'Save profile', 'Зберегти профіль', OWN, 'holds "і", not a letter of the language'],
+    ['no', 'Leave group', 'Lämna gruppen', OWN, 'holds "ä", not a letter of the language'],
+    ['de', 'Settings', 'Настройки', OWN, 'holds "Н", not a letter of the language'],
+    ['ru', 'Book a tee time', 'Забронировать tee time (booking)', OWN, 'holds "b", not a letter of the language'],
+    ['ar', 'Settings', 'تنظیمات', OWN, 'holds "ی", not a letter of the language'],
+    ['de', 'Report or block', 'Wähle “Melden„', 'German quotes open with „ and close with “', '“ closes no quote'],
+    ['de', 'Report or block', 'Wähle „Melden oder „Blockieren“', 'German quotes open with „ and close with “', '„ opens again before “ closes'],
+    ['lt', 'Report player', 'Pasirinkite „Pranešti', 'Lithuanian quotes open with „ and close with “', '„ is never closed'],
+    ['ar', 'Add photos and a video', 'أضف صوراً وفيديو جديدًا', 'the tanwin stands on the alif or before it, never both ways in one value', 'holds "اً" and "ًا"'],
+  ])('%s: %j as %j is reported with its rule', (lang, key, value, rule, why) => {
+    expect(checkCatalogue(lang as CatalogueLang, raw({ [key]: value }), [key])).toEqual([`${lang}.json ${JSON.stringify(key)} → ${JSON.stringify(value)}: ${rule} (${why})`]);
+  });
+
+  test.each([
+    ['it', CONSENT, CONSENT_IT],
+    ['de', 'Version', 'Version'],
+    ['fr', 'Participants', 'Participants'],
+    ['uk', 'Tee time booking', 'Бронювання часу старту (tee time)'],
+    ['ar', 'Handicap, optional', 'تصنيف الأداء (Handicap) - اختياري'],
+    ['ru', 'Delete Calvora account', 'Удалить аккаунт Calvora'],
+    ['ar', 'Legal basis (Article 6(1)(b) GDPR).', 'الأساس القانوني (المادة 6(1)(b) من اللائحة العامة لحماية البيانات).'],
+    ['ar', 'Choose a course and time. Agree the rest together.', 'اختر الملعب والوقت، واتفقوا على بقية التفاصيل معاً.'],
+    ['de', 'Report or block', 'Wähle „Melden“ oder „Blockieren“'],
+  ])('%s: %j as %j passes: the language keeps it so', (lang, key, value) => {
+    expect(checkCatalogue(lang as CatalogueLang, raw({ [key]: value }), [key])).toEqual([]);
+  });
+
+  // A full stop after an abbreviation ends no sentence; one before a capital or an Arabic word does.
+  test.each([
+    ['Abschläge — z. B. gelb', 1],
+    ['Ik spreek (max. 6 talen)', 1],
+    ['Starto vietos – pvz., geltonos (angl. *tees*)', 1],
+    ['Tee – t.ex. gul', 1],
+    ['(Art. 6 Abs. 1 lit. b DSGVO). Daten werden geschützt.', 2],
+    ['Good golf.\nGood company.', 2],
+    ['Nuovo qui? Crea un account', 2],
+    ['Dites « Bonjour ». Puis jouez.', 2],
+    ['انتهت الجلسة. سجل الدخول مرة أخرى.', 2],
+  ])('%j holds %p sentences', (text, count) => {
+    expect(sentences(text)).toBe(count);
+  });
+
   test('a text that points to a tab or a button names it by its value in the same catalogue', () => {
     const path = 'Go to Profile → Delete account.';
     const keys = ['Play', 'Profile', 'Delete account', 'the Play tab shows games.', path];
@@ -118,10 +171,15 @@ describe('the catalogue checks', () => {
     ]);
   });
 
-  test('Norwegian allows only its two values equal to their keys', () => {
-    expect(checkCatalogue('no', raw({ Send: 'Send', Profile: 'Profile' }), ['Send', 'Profile'])).toEqual([
-      'no.json "Profile" → "Profile": only "Send", "Chat" may equal their keys',
+  test('a value without the word its language writes there is reported', () => {
+    const key = 'Infrastructure note. Our server is in the European Union.';
+    expect(checkCatalogue('nl', raw({ [key]: 'Infrastructuurnotitie. Onze server staat in de Europese Unie.' }), [key], { nl: { [key]: 'EU' } })).toEqual([
+      `nl.json ${JSON.stringify(key)} → "Infrastructuurnotitie. Onze server staat in de Europese Unie.": the value holds "EU"`,
     ]);
+  });
+
+  test('Norwegian allows only its two values equal to their keys', () => {
+    expect(checkCatalogue('no', raw({ Send: 'Send', Profile: 'Profile' }), ['Send', 'Profile'])).toEqual([`no.json "Profile" → "Profile": ${OWN} (equals its key)`]);
   });
 
   // The values the languages fix exactly must themselves pass every rule, or a rule is wrong.
@@ -160,6 +218,12 @@ describe('the catalogue checks', () => {
 
 describe('the app and its ten catalogues', () => {
   const { keys } = extractKeys(path.join(__dirname, '..', '..'));
+
+  // A piece about a text the code does not have would never be checked.
+  test('every piece a language writes is about a text of the code', () => {
+    const about = Object.values(PIECES).flatMap((entries) => Object.keys(entries ?? {}));
+    expect(about.filter((key) => !keys.includes(key))).toEqual([]);
+  });
 
   test('the keys hold no address and no stray blank', () => {
     const addresses = [SERVICE_URL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_CONTACT_EMAIL];

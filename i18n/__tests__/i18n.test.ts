@@ -1,4 +1,4 @@
-import { isLang, SPOKEN_LANGUAGES, translate, UI_LANGUAGES } from '..';
+import { isLang, labelled, SPOKEN_LANGUAGES, translate, UI_LANGUAGES } from '..';
 import ar from '../catalogues/ar.json';
 import de from '../catalogues/de.json';
 import fr from '../catalogues/fr.json';
@@ -24,6 +24,17 @@ describe('translate', () => {
 
   test('a catalogue language without the entry shows the English text', () => {
     expect(translate('de', 'Graj', 'A text no catalogue holds', 'Jugar')).toBe('A text no catalogue holds');
+  });
+});
+
+describe('a label joined to its value', () => {
+  // French sets a blank before the colon; every other interface language, and any other id, does not.
+  test.each([
+    ...UI_LANGUAGES.filter((l) => l.id !== 'fr').map((l): [string, string] => [l.id, 'Zone: Europe/Madrid']),
+    ['fr', 'Zone : Europe/Madrid'],
+    ['da', 'Zone: Europe/Madrid'],
+  ])('in %p reads %p', (lang, expected) => {
+    expect(labelled(lang, 'Zone', 'Europe/Madrid')).toBe(expected);
   });
 });
 
