@@ -5,7 +5,7 @@ import { hosts, renderKit } from '../../ui/__fixtures__/kit';
 import { Video } from '../Video.web';
 
 let made = 0;
-const createObjectURL = jest.fn(() => `blob:clip-${++made}`);
+const createObjectURL = jest.fn((_blob: Blob) => `blob:clip-${++made}`);
 const revokeObjectURL = jest.fn();
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ test('a clip the service refuses draws no player', async () => {
 });
 
 describe('only a clip and a still of their own types become object URLs', () => {
-  const made = () => createObjectURL.mock.calls.map(([blob]) => (blob as unknown as Blob).type);
+  const made = () => createObjectURL.mock.calls.map(([blob]) => blob.type);
 
   test.each([
     ['video/webm', 'image/png', ['video/webm', 'image/png']],
