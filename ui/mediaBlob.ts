@@ -9,7 +9,7 @@ const VIDEO = /^video\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
  * The type a file of the service may be shown as, or null. Parameters and letter case do not
  * matter ("Image/JPEG; charset=binary" is "image/jpeg"); anything else is refused.
  */
-export function mediaType(contentType: string | null | undefined, kind: MediaKind): string | null {
+function mediaType(contentType: string | null | undefined, kind: MediaKind): string | null {
   const essence = (contentType ?? '').split(';')[0].trim().toLowerCase();
   const fits = kind === 'picture' ? PICTURES.has(essence) : VIDEO.test(essence);
   return fits ? essence : null;
