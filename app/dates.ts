@@ -70,6 +70,41 @@ export function atCourse(date: string, time: string, zone?: string): string {
   }
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The formatter of a locale and options, made once for each; null when the platform refuses them. */
+function formatterOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat | null {
+  const key = `${locale}\n${JSON.stringify(options)}`;
+  let found = formatters.get(key);
+  if (found === undefined) {
+    try {
+      found = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      found = null;
+    }
+    formatters.set(key, found);
+  }
+  return found;
+}
+
+/**
+ * A moment in the words of the locale: the one way the app writes a date or a time. Never throws
+ * while a screen draws: an account language that is no locale tag ("en_US", "") writes it in
+ * English, and a zone the platform refuses, like a moment that is no date, gives "".
+ */
+export function formatMoment(moment: Date, locale: string, options: Intl.DateTimeFormatOptions = {}): string {
+  if (Number.isNaN(moment.getTime())) return '';
+  const format = formatterOf(locale, options) ?? formatterOf('en', options);
+  return format ? format.format(moment) : '';
+}
+
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
+/** The hour and minute of an instant (ISO-8601 text) on the device's clock, in the words of the locale; "" when it is not a time. */
+export function clockTime(instant: unknown, locale: string): string {
+  return formatMoment(new Date(typeof instant === 'string' ? instant : ''), locale, CLOCK);
+}
+
 const LABEL: Intl.DateTimeFormatOptions = {
   weekday: 'short',
   day: 'numeric',
@@ -79,25 +114,11 @@ const LABEL: Intl.DateTimeFormatOptions = {
 };
 
 /**
- * A game's start on its course's clock, in the words of the locale. Never throws while a card
- * draws: a locale or zone the platform refuses falls back to "en" and to "Europe/Madrid".
+ * A game's start on its course's clock, in the words of the locale. A locale or zone the platform
+ * refuses falls back to "en" and to "Europe/Madrid".
  */
 export function dateLabel(round: Pick<Round, 'starts_at' | 'course'>, locale: string): string {
   const start = new Date(round.starts_at);
-  if (Number.isNaN(start.getTime())) return '';
   const zone = round.course?.timezone || DEFAULT_ZONE;
-  const attempts: [string, string][] = [
-    [locale, zone],
-    [locale, DEFAULT_ZONE],
-    ['en', zone],
-    ['en', DEFAULT_ZONE],
-  ];
-  for (const [tag, timeZone] of attempts) {
-    try {
-      return new Intl.DateTimeFormat(tag, { ...LABEL, timeZone }).format(start);
-    } catch {
-      // try the next fallback
-    }
-  }
-  return '';
+  return formatMoment(start, locale, { ...LABEL, timeZone: zone }) || formatMoment(start, locale, { ...LABEL, timeZone: DEFAULT_ZONE });
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../app/context';
+import { formatMoment } from '../app/dates';
 import { Button, s, Text } from '../ui';
 import { type DateFieldProps, parses, pickedValue, pickerMoment } from './dateValue';
 
@@ -23,7 +24,7 @@ export function DateField({ label, value, onChange, time = false }: DateFieldPro
       <Text style={s.label}>{label}</Text>
       <Button
         secondary
-        label={time || !valid ? value : moment.toLocaleDateString(lang)}
+        label={time || !valid ? value : formatMoment(moment, lang)}
         onPress={() => setOpen(true)}
       />
       {open ? (

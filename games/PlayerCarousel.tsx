@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '../app/context';
-import { path } from '../app/path';
+import { path, routeId } from '../app/path';
 import type { ListedPlayer } from '../app/records';
 import type { Translate } from '../i18n';
 import {
@@ -133,8 +133,9 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
   const style: CardStyle = THEMES[id];
   const ornamented = isOrnamented(id);
 
-  const message = () => {
-    const target = path`/direct/${player.id}`;
+  const uid = routeId(player.id);
+  const message = (to: string) => {
+    const target = path`/direct/${to}`;
     if (me) router.push(target);
     else requestAccount('chat', target, true, true);
   };
@@ -189,50 +190,52 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
             {textOf(player.bio)}
           </Text>
         ) : null}
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push(path`/player/${player.id}`)}
-            style={({ pressed }) => ({
-              minHeight: 46,
-              paddingLeft: 16,
-              paddingRight: 16,
-              borderRadius: 12,
-              borderWidth: 1.5,
-              borderColor: style.dark ? style.ring : style.border,
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: pressed ? 0.55 : 1,
-            })}
-          >
-            <Text style={{ fontSize: 16, fontWeight: '600', color: style.ink }}>{t('Profil', 'Profile', 'Perfil')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Wyślij wiadomość', 'Send a message', 'Enviar un mensaje')}
-            onPress={message}
-            style={({ pressed }) => ({ flex: 1, opacity: pressed ? 0.55 : 1 })}
-          >
-            <LinearGradient
-              colors={style.button}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={{
+        {uid === null ? null : (
+          <View style={{ flexDirection: 'row', gap: 10 }}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.push(path`/player/${uid}`)}
+              style={({ pressed }) => ({
                 minHeight: 46,
+                paddingLeft: 16,
+                paddingRight: 16,
                 borderRadius: 12,
-                flexDirection: 'row',
+                borderWidth: 1.5,
+                borderColor: style.dark ? style.ring : style.border,
                 alignItems: 'center',
                 justifyContent: 'center',
-                gap: 8,
-              }}
+                opacity: pressed ? 0.55 : 1,
+              })}
             >
-              <Icon name="chatbubble-outline" size={18} color={style.buttonText} />
-              <Text style={{ fontSize: 16, fontWeight: '600', color: style.buttonText }}>
-                {t('Wiadomość', 'Message', 'Mensaje')}
-              </Text>
-            </LinearGradient>
-          </Pressable>
-        </View>
+              <Text style={{ fontSize: 16, fontWeight: '600', color: style.ink }}>{t('Profil', 'Profile', 'Perfil')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Wyślij wiadomość', 'Send a message', 'Enviar un mensaje')}
+              onPress={() => message(uid)}
+              style={({ pressed }) => ({ flex: 1, opacity: pressed ? 0.55 : 1 })}
+            >
+              <LinearGradient
+                colors={style.button}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={{
+                  minHeight: 46,
+                  borderRadius: 12,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 8,
+                }}
+              >
+                <Icon name="chatbubble-outline" size={18} color={style.buttonText} />
+                <Text style={{ fontSize: 16, fontWeight: '600', color: style.buttonText }}>
+                  {t('Wiadomość', 'Message', 'Mensaje')}
+                </Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );

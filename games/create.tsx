@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { api, recordOf, WEB_URL } from '../app/api';
+import { api, WEB_URL } from '../app/api';
 import { useApp } from '../app/context';
 import { atCourse, DEFAULT_ZONE, later } from '../app/dates';
-import { path } from '../app/path';
+import { createdId, path } from '../app/path';
 import type { Course } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES } from '../i18n';
@@ -67,7 +67,7 @@ export default function Create() {
       if (!chosen) return;
       // Before anything is sent: a start the course's clock skips or shows twice is refused here.
       const startsAt = atCourse(date, time, chosen.timezone || DEFAULT_ZONE);
-      const created = recordOf<{ id: string }>(await api('/rounds', 'POST', {
+      const created = createdId(await api('/rounds', 'POST', {
         course_id: chosen.id,
         starts_at: startsAt,
         holes: Number(holes),
@@ -80,14 +80,14 @@ export default function Create() {
         note,
       }));
       if (!invite) {
-        router.replace({ pathname: '/round/[id]', params: { id: created.id } });
+        router.replace({ pathname: '/round/[id]', params: { id: created } });
         return;
       }
       const greeting = t('Zagraj ze mną rundę', 'Join me for a round', 'Juega una ronda conmigo');
       try {
         await api(path`/direct/${invite}/messages`, 'POST', {
-          body: `${greeting} ⛳ ${textOf(chosen.name)}, ${date} ${time}. ${WEB_URL}/round/${created.id}`,
-          client_id: `invite-${created.id}`,
+          body: `${greeting} ⛳ ${textOf(chosen.name)}, ${date} ${time}. ${WEB_URL}/round/${created}`,
+          client_id: `invite-${created}`,
         });
       } catch {
         // The game exists; the player can still write in the conversation that opens now.

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../app/context';
+import { routeId } from '../app/path';
 import type { Person } from '../app/records';
 import { Avatar, Button, s, Text } from '../ui';
 import { type GroupMember, textOf } from './InboxRecords';
@@ -40,16 +41,17 @@ type MemberProps = { member: GroupMember; self: boolean; onProfile: (id: string)
 /** One participant or invited player of a group. */
 export const GroupMemberRow = memo(function GroupMemberRow({ member, self, onProfile, onMessage }: MemberProps) {
   const { t } = useApp();
+  const id = routeId(member.id);
   return (
     <View style={s.card}>
       <PersonLine person={member} />
       {member.status === 'pending' ? (
         <Text style={s.small}>{t('Zaproszenie oczekuje', 'Invitation pending', 'Invitación pendiente')}</Text>
       ) : null}
-      {self ? null : (
+      {self || id === null ? null : (
         <>
-          <Button secondary label={t('Zobacz profil', 'View profile', 'Ver perfil')} onPress={() => onProfile(String(member.id))} />
-          <Button secondary label={t('Wyślij wiadomość', 'Send message', 'Enviar mensaje')} onPress={() => onMessage(String(member.id))} />
+          <Button secondary label={t('Zobacz profil', 'View profile', 'Ver perfil')} onPress={() => onProfile(id)} />
+          <Button secondary label={t('Wyślij wiadomość', 'Send message', 'Enviar mensaje')} onPress={() => onMessage(id)} />
         </>
       )}
     </View>

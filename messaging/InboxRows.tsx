@@ -2,16 +2,19 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { useApp } from '../app/context';
+import { routeId } from '../app/path';
+import type { Person } from '../app/records';
 import { Button, s, Text } from '../ui';
 import { PersonLine } from './GroupRows';
 import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
 
-type GroupRowProps = { group: SocialGroup; onOpen: (group: SocialGroup) => void };
+type GroupRowProps = { group: SocialGroup; onOpen: (id: string) => void };
 
 /** One group of the inbox; drawn again only when its own record changes. */
 export const InboxGroupRow = memo(function InboxGroupRow({ group, onOpen }: GroupRowProps) {
   const { t } = useApp();
   const last = group.last && typeof group.last === 'object' ? textOf(group.last.body) : null;
+  const id = routeId(group.id);
   return (
     <View style={s.card}>
       <Text style={s.label}>{textOf(group.name) + unreadSuffix(group.unread)}</Text>
@@ -25,18 +28,19 @@ export const InboxGroupRow = memo(function InboxGroupRow({ group, onOpen }: Grou
           {last}
         </Text>
       ) : null}
-      <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(group)} />
+      {id === null ? null : <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(id)} />}
     </View>
   );
 });
 
-type EntryRowProps = { entry: InboxEntry; onOpen: (entry: InboxEntry) => void };
+type EntryRowProps = { entry: InboxEntry; onOpen: (personId: string) => void };
 
 /** One private conversation of the inbox; drawn again only when its own record changes. */
 export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: EntryRowProps) {
   const { t } = useApp();
-  const person = entry.person && typeof entry.person === 'object' ? entry.person : {};
+  const person: Partial<Person> = entry.person && typeof entry.person === 'object' ? entry.person : {};
   const last = entry.last && typeof entry.last === 'object' ? textOf(entry.last.body) : '';
+  const id = routeId(person.id);
   return (
     <View style={s.card}>
       <PersonLine person={person} suffix={unreadSuffix(entry.unread)} />
@@ -44,7 +48,7 @@ export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: Entr
         {last}
       </Text>
       {entry.status === 'pending' ? <Text style={s.small}>{t('Prośba o czat', 'Chat request', 'Solicitud de chat')}</Text> : null}
-      <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(entry)} />
+      {id === null ? null : <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(id)} />}
     </View>
   );
 });

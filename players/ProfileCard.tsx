@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
+import { routeId } from '../app/path';
 import type { Translate } from '../i18n';
 import {
   AuthImage,
@@ -291,7 +292,8 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
   const languages = textsOf(profile.languages);
   const bio = textOf(profile.bio);
   const handicap = typeof profile.handicap === 'number' && Number.isFinite(profile.handicap) ? profile.handicap : null;
-  const id = String(profile.id);
+  // Both actions open a page of this player: without an id that fits a route there is none to open.
+  const id = routeId(profile.id);
 
   return (
     <View
@@ -387,7 +389,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
       <Text style={{ fontSize: 14, color: th.muted }}>{levelLine(profile, t)}</Text>
       <Gallery profile={profile} th={th} serif={serif} width={size.strip} />
       <Achievements profile={profile} th={th} serif={serif} />
-      {showActions ? (
+      {showActions && id !== null ? (
         <View style={{ marginTop: 20, flexDirection: 'row', gap: 12 }}>
           <Pressable
             accessibilityRole="button"

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { api, recordOf } from '../app/api';
 import { useApp } from '../app/context';
 import { useOwned } from '../app/owned';
-import { path } from '../app/path';
+import { path, routeId } from '../app/path';
 import type { OpaqueId } from '../app/records';
 import { useTask } from '../app/task';
 import { Button, Notice, s, Text } from '../ui';
@@ -25,7 +25,7 @@ export function mediaOf(profile: Pick<PlayerProfile, 'media'> | null): MediaItem
   if (!Array.isArray(media)) return [];
   return media.filter(
     (item): item is MediaItem =>
-      item !== null && typeof item === 'object' && (typeof item.id === 'number' || (typeof item.id === 'string' && !['', '.', '..'].includes(item.id))) &&
+      item !== null && typeof item === 'object' && (typeof item.id === 'number' || typeof item.id === 'string') && routeId(item.id) !== null &&
       (item.kind === 'photo' || item.kind === 'video'),
   );
 }

@@ -4,17 +4,18 @@ import { View } from 'react-native';
 import { useApp } from '../app/context';
 import { failureMessage } from '../app/task';
 import { C, Notice } from '../ui';
+import { mediaBlob, type MediaKind } from '../ui/mediaBlob';
 import { useMediaSource } from './mediaSource';
 import { VIDEO_BOX, type VideoProps } from './videoProps';
 
 export type { VideoProps } from './videoProps';
 
 /**
- * The media at `path` as an object URL: the browser's video element sends no request headers,
- * so a member-only file is fetched with the session's header first. The URL is revoked when the
- * path or the player changes and when the view goes away.
+ * The media at `path` as an object URL of a `kind` type: the browser's video element sends no
+ * request headers, so a member-only file is fetched with the session's header first. The URL is
+ * revoked when the path or the player changes and when the view goes away.
  */
-function useObjectUrl(path: string | undefined): { url: string | null; failed: boolean } {
+function useObjectUrl(path: string | undefined, kind: MediaKind): { url: string | null; failed: boolean } {
   const { source } = useMediaSource(path ?? '');
   const [held, setHeld] = useState<{ uri: string; url: string | null; failed: boolean } | null>(null);
   const uri = path && source ? source.uri : '';
@@ -26,11 +27,9 @@ function useObjectUrl(path: string | undefined): { url: string | null; failed: b
     let created: string | null = null;
     const abort = new AbortController();
     fetch(uri, { headers: headers ? JSON.parse(headers) : undefined, signal: abort.signal })
-      .then((response) => {
-        if (!response.ok) throw new Error(String(response.status));
-        return response.blob();
-      })
+      .then((response) => mediaBlob(response, kind))
       .then((blob) => {
+        if (!blob) throw new Error('REFUSED');
         if (!alive) return;
         created = URL.createObjectURL(blob);
         setHeld({ uri, url: created, failed: false });
@@ -43,7 +42,7 @@ function useObjectUrl(path: string | undefined): { url: string | null; failed: b
       abort.abort();
       if (created) URL.revokeObjectURL(created);
     };
-  }, [uri, headers]);
+  }, [uri, headers, kind]);
 
   return held && held.uri === uri ? { url: held.url, failed: held.failed } : { url: null, failed: false };
 }
@@ -51,8 +50,8 @@ function useObjectUrl(path: string | undefined): { url: string | null; failed: b
 /** A video on the service in the browser's own player; nothing plays until the player starts it. */
 export function Video({ source, poster, style }: VideoProps) {
   const { t } = useApp();
-  const video = useObjectUrl(source);
-  const still = useObjectUrl(poster);
+  const video = useObjectUrl(source, 'video');
+  const still = useObjectUrl(poster, 'picture');
   if (video.failed) return <Notice error text={failureMessage(null, t)} />;
   if (!video.url) return null;
   return (

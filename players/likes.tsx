@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { api, ApiError } from '../app/api';
 import { useApp } from '../app/context';
 import { useOwned } from '../app/owned';
+import { routeId } from '../app/path';
 import type { ListedPlayer } from '../app/records';
 import { useTask } from '../app/task';
 import { AccountInvitation, Busy, Empty, Notice, Page, s } from '../ui';
@@ -13,12 +14,12 @@ import { PlayerSummary } from './PlayerSummary';
 /** Who liked the signed-in player, as GET "/me/likes" answers it. */
 export type LikeSummary = { count: number; players: ListedPlayer[] };
 
-/** The answer as the screen can draw it: a count and the players that carry an id. */
+/** The answer as the screen can draw it: a count and the players that carry an id their page can be opened by. */
 export function likeSummaryOf(answer: unknown): LikeSummary {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new ApiError(200, 'REQUEST_FAILED');
   const { count, players } = answer as Partial<Record<keyof LikeSummary, unknown>>;
   const listed = Array.isArray(players)
-    ? players.filter((p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && p.id !== '')
+    ? players.filter((p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && routeId(p.id) !== null)
     : [];
   return { count: typeof count === 'number' && Number.isFinite(count) ? count : listed.length, players: listed };
 }

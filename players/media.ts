@@ -2,7 +2,7 @@ import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo
 import * as ImagePicker from 'expo-image-picker';
 
 import { api } from '../app/api';
-import { durationMs, uploadForm } from './upload';
+import { durationMs, release, uploadForm } from './upload';
 
 /** The gallery's limits, checked before anything is sent. */
 export const MAX_PHOTOS = 30;
@@ -24,13 +24,25 @@ export function scaledSize(width: number, height: number, longer: number): { wid
 // The library's web typings declare its module as the class rather than the instance it exports.
 const manipulator: { manipulate(source: string): ImageManipulatorContext } = ImageManipulator as never;
 
-/** The picture scaled to `longer` on its longer side (smaller ones are scaled up too), saved as JPEG; its local address. */
+/**
+ * The picture scaled to `longer` on its longer side (smaller ones are scaled up too), saved as
+ * JPEG; its local address. The picked file and the rendered one are replaced by it and let go.
+ */
 export async function jpegOf(image: Picked, longer: number, quality: number): Promise<string> {
-  const context = manipulator.manipulate(image.uri);
-  context.resize(scaledSize(image.width, image.height, longer));
-  const rendered = await context.renderAsync();
-  const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-  return saved.uri;
+  try {
+    const context = manipulator.manipulate(image.uri);
+    context.resize(scaledSize(image.width, image.height, longer));
+    const rendered = await context.renderAsync();
+    try {
+      const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      return saved.uri;
+    } finally {
+      // In the browser the rendered picture is a file of its own, behind an object URL.
+      release((rendered as { uri?: unknown }).uri);
+    }
+  } finally {
+    release(image.uri);
+  }
 }
 
 /** Opens the media library for one picture; null when the player cancels. */

@@ -17,6 +17,9 @@ export async function uploadForm(uri: string, name: string, type: string, size?:
   return { form, size: known ?? new File(uri).size ?? 0 };
 }
 
+/** Lets a picked or resized file go: the phone's picker and resizer keep theirs in the app's cache, which the system clears. */
+export function release(_uri: unknown): void {}
+
 /** A picked video's length in milliseconds; the phone's picker gives milliseconds, 0 when it gives none. */
 export function durationMs(duration: number | null | undefined): number {
   return typeof duration === 'number' && Number.isFinite(duration) ? duration : 0;

@@ -5,6 +5,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { useApp } from '../app/context';
 import { dateLabel } from '../app/dates';
+import { routeId } from '../app/path';
 import type { Course, Round } from '../app/records';
 import type { Translate } from '../i18n';
 import { Avatar } from './Avatar';
@@ -42,13 +43,9 @@ export function RoundCard({ round }: { round: CardRound }) {
   const date = dateLabel(round, lang).toUpperCase();
   const courseName = round.course?.name ?? '';
   const getAround = round.buggy ? t('Wózek', 'Buggy', 'Carrito') : t('Pieszo', 'Walking', 'A pie');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${courseName}, ${date}`}
-      onPress={() => router.push({ pathname: '/round/[id]', params: { id: round.id } })}
-      style={s.card}
-    >
+  const id = routeId(round.id);
+  const card = (
+    <>
       <Text style={s.eyebrow}>{date}</Text>
       <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{courseName}</Text>
       <View style={s.row}>
@@ -65,6 +62,18 @@ export function RoundCard({ round }: { round: CardRound }) {
         <Text style={[s.small, { color: C.green, fontWeight: '600' }]}>{roundStatus(round, t)}</Text>
         <Icon name="arrow-forward" size={22} color={C.green} />
       </View>
+    </>
+  );
+  // A game whose id fits no route has no page to open: the card is drawn as no button.
+  if (id === null) return <View style={s.card}>{card}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${courseName}, ${date}`}
+      onPress={() => router.push({ pathname: '/round/[id]', params: { id } })}
+      style={s.card}
+    >
+      {card}
     </Pressable>
   );
 }
@@ -78,17 +87,20 @@ export function CourseCard({ course }: { course: CardCourse }) {
   const { t } = useApp();
   const router = useRouter();
   const distance = plainNumber(course.distance_km);
+  const id = routeId(course.id);
   return (
     <View style={s.card}>
       <CoursePhoto course={course} />
       <Text style={s.eyebrow}>{course.town}</Text>
       <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
       <Text style={s.small}>{holesText(course.holes, t) + (distance ? ` · ~${distance} km` : '')}</Text>
-      <Button
-        secondary
-        label={t('Zobacz pole', 'View course', 'Ver campo')}
-        onPress={() => router.push({ pathname: '/course/[id]', params: { id: String(course.id) } })}
-      />
+      {id === null ? null : (
+        <Button
+          secondary
+          label={t('Zobacz pole', 'View course', 'Ver campo')}
+          onPress={() => router.push({ pathname: '/course/[id]', params: { id } })}
+        />
+      )}
     </View>
   );
 }

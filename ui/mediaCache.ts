@@ -1,4 +1,5 @@
 import { TIMEOUT, type MediaSource } from '../app/api';
+import { mediaBlob } from './mediaBlob';
 
 /** How many fetched pictures stay kept once nothing draws them. */
 export const KEPT_PICTURES = 150;
@@ -34,8 +35,8 @@ const keyOf = ({ uri, headers }: MediaSource) => `${headers ? JSON.stringify(hea
 /**
  * A picture that needs the session's header, fetched once per address and kept for the session.
  * Viewers of the same address share one request; when the last viewer goes before the answer,
- * the request is aborted. A refused answer is kept as refused; a network failure or the time-out
- * is not, so the picture is asked for again when it is drawn again.
+ * the request is aborted. A refused answer, or one that is no picture, is kept as refused; a
+ * network failure or the time-out is not, so the picture is asked for again when it is drawn again.
  */
 export function takePicture(source: MediaSource): PictureLease {
   const key = keyOf(source);
@@ -125,11 +126,11 @@ async function fetchPicture(entry: Entry): Promise<void> {
   };
   try {
     const response = await fetch(entry.source.uri, { headers: entry.source.headers, signal: abort.signal });
-    if (!response.ok) {
+    const blob = await mediaBlob(response, 'picture');
+    if (!blob) {
       if (current(entry)) entry.failed = true;
-      throw new Error(String(response.status));
+      throw new Error(response.ok ? 'MEDIA_TYPE' : String(response.status));
     }
-    const blob = await response.blob();
     if (!current(entry)) throw new Error('ABORTED');
     entry.url = URL.createObjectURL(blob);
     entry.settle(entry.url);

@@ -1,5 +1,5 @@
 import { ApiError } from '../api';
-import { atCourse, courseTime, dateLabel, day, later } from '../dates';
+import { atCourse, clockTime, courseTime, dateLabel, day, formatMoment, later } from '../dates';
 import type { Course } from '../records';
 
 const MADRID = 'Europe/Madrid';
@@ -129,5 +129,38 @@ describe('dateLabel', () => {
 
   test('an unreadable start shows nothing rather than failing', () => {
     expect(dateLabel({ starts_at: 'soon', course: course(MADRID) }, 'en')).toBe('');
+  });
+});
+
+describe('formatMoment', () => {
+  const moment = new Date('2026-06-01T07:05:00.000Z');
+  const TOKYO: Intl.DateTimeFormatOptions = { timeZone: 'Asia/Tokyo', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+
+  test.each(['en_US', '', 'pl_PL', 'x'])('a language %p that is no locale tag writes in English', (lang) => {
+    expect(formatMoment(moment, lang, { day: 'numeric', month: 'long' })).toBe('June 1');
+    expect(clockTime(moment.toISOString(), lang)).toBe(clockTime(moment.toISOString(), 'en'));
+  });
+
+  test('a locale tag keeps its own words', () => {
+    expect(formatMoment(moment, 'de', { day: 'numeric', month: 'long' })).toBe('1. Juni');
+  });
+
+  test.each([
+    ['a moment that is no date', new Date('soon'), TOKYO],
+    ['a zone the platform does not know', moment, { ...TOKYO, timeZone: 'Nowhere/Else' }],
+  ])('%s gives ""', (_, when, options) => {
+    expect(formatMoment(when, 'en', options)).toBe('');
+  });
+
+  test('one formatter per locale and options, made once however often it writes', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const times = ['de', 'de', 'en_US', 'en_US', 'de'].map((lang) => formatMoment(moment, lang, { ...TOKYO }));
+      expect(times).toEqual(['16:05', '16:05', '16:05', '16:05', '16:05']);
+      // "de", the refused "en_US" and the English it falls back to: each tried once.
+      expect(made).toHaveBeenCalledTimes(3);
+    } finally {
+      made.mockRestore();
+    }
   });
 });

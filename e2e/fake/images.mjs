@@ -8,19 +8,6 @@ function hash(text) {
   return h >>> 0;
 }
 
-/** A coloured disc with the first letter of the name. */
-export function avatarSvg(key, name) {
-  const letter = ([...(name || '').trim()][0] || 'V').toUpperCase();
-  const escaped = letter.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  const hue = hash(key) % 360;
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
-      `<circle cx="64" cy="64" r="64" fill="hsl(${hue},45%,42%)"/>` +
-      `<text x="64" y="84" font-family="Georgia,serif" font-size="58" text-anchor="middle" fill="#fff">${escaped}</text>` +
-      `</svg>`,
-  );
-}
-
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -95,5 +82,21 @@ export function coursePhoto(name) {
     return mix([70, 128, 62], [38, 100, 42], depth);
   });
   photos.set(name, image);
+  return image;
+}
+
+const avatars = new Map();
+
+/**
+ * A coloured disc on white, its hue drawn from the key: a PNG, as the app shows no SVG of the
+ * service (opened as a page, an SVG runs its scripts).
+ */
+export function avatarPng(key) {
+  if (avatars.has(key)) return avatars.get(key);
+  const hue = hash(key) % 360;
+  const k = (n) => (n + hue / 30) % 12;
+  const colour = [0, 8, 4].map((n) => Math.round(255 * (0.42 - 0.19 * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1)))));
+  const image = png(128, 128, (x, y) => ((x - 63.5) ** 2 + (y - 63.5) ** 2 <= 64 ** 2 ? colour : [255, 255, 255]));
+  avatars.set(key, image);
   return image;
 }

@@ -5,7 +5,7 @@ import { Keyboard, View } from 'react-native';
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
 import { useOwned } from '../../app/owned';
-import { path } from '../../app/path';
+import { path, routeId } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
 import type { Translate } from '../../i18n';
@@ -72,10 +72,7 @@ export default function Courses() {
       }),
     [run, setReviews],
   );
-  const openDetails = useCallback(
-    (course: Course) => router.push({ pathname: '/course/[id]', params: { id: String(course.id) } }),
-    [router],
-  );
+  const openDetails = useCallback((id: string) => router.push({ pathname: '/course/[id]', params: { id } }), [router]);
 
   // The cards on show are the page's own list, so only those near the screen are drawn.
   return (
@@ -148,17 +145,21 @@ type DirectoryCardProps = {
   busy: boolean;
   /** The course's reviews when they are the ones on show. */
   reviews: CourseReview[] | null;
-  onDetails: (course: Course) => void;
+  /** Opens the course page by its id. */
+  onDetails: (id: string) => void;
   onWebsite: (course: Course) => void;
   /** Only for a signed-in player. */
   onReviews: ((course: Course) => void) | null;
 };
 
 const DirectoryCard = memo(function DirectoryCard({ course, t, busy, reviews, onDetails, onWebsite, onReviews }: DirectoryCardProps) {
+  const id = routeId(course.id);
   return (
     <View style={s.card}>
       <CoursePhoto course={course} />
-      <Button secondary label={t('Szczegóły pola', 'Course details', 'Detalles del campo')} onPress={() => onDetails(course)} />
+      {id === null ? null : (
+        <Button secondary label={t('Szczegóły pola', 'Course details', 'Detalles del campo')} onPress={() => onDetails(id)} />
+      )}
       <Text style={s.eyebrow}>{course.town.toUpperCase()}</Text>
       <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
       <Text style={s.small}>{holesText(course.holes, t)}</Text>

@@ -83,6 +83,13 @@ describe('cards and dots', () => {
     expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
   });
 
+  test.each([[''], ['..'], [null]])('a player whose id is %p draws a card without Profile and Message', async (id) => {
+    await renderKit(<PlayerCarousel players={[player(id as string, { name: 'No route' }), player('b')]} />, { me: {} });
+    expect(screen.getByText('No route')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Profile' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Send a message' })).toHaveLength(1);
+  });
+
   test('a player whose name and bio are not text still draws a card, with neither', async () => {
     const odd = player('a', { name: { first: 'Ana' } as never, bio: { text: 'x' } as never });
     await renderKit(<PlayerCarousel players={[odd, player('b', { bio: 'Early tee times.' })]} />);

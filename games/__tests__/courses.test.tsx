@@ -106,6 +106,13 @@ describe('the directory', () => {
     expect(count(7)).toBeTruthy();
   });
 
+  test.each([[''], ['..'], [null]])('a course whose id is %p draws without "Course details"; the others keep it', async (id) => {
+    await openTab({ service: { 'GET /courses': ok([course(1, { id: id as string }), course(2)]) } });
+    expect(screen.getByText('Course 2')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Course details' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Club website' })).toHaveLength(2);
+  });
+
   test('loads once: not again on coming back to the tab, again for a new language', async () => {
     const { service, getPathname } = await openTab({ service: { 'GET /public/courses/c1': ok(course(1)) } });
     await press('Show more');

@@ -151,6 +151,8 @@ describe('the game sent', () => {
   test.each([
     ['refused', failure(500, 'BOOM')],
     ['answered without a game id', { body: {} }],
+    ['answered with the game id ".."', { body: { id: '..' } }],
+    ['answered with the game id "."', { body: { id: '.' } }],
     ['answered with a page that is not JSON', { body: '<html>proxy</html>' }],
   ])('a publish %s shows the message and keeps the form', async (_, reply) => {
     const page = await open({ 'POST /rounds': reply });

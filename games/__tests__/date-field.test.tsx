@@ -113,6 +113,11 @@ describe('native', () => {
     await pressButton(shown);
     expect(picker().locale).toBe('pl');
   });
+
+  test.each(['en_US', ''])('an interface language %p that is no locale tag shows the date in English', async (lang) => {
+    await openField('2026-06-01', { lang });
+    expect(screen.getByRole('button', { name: new Date(2026, 5, 1, 12).toLocaleDateString('en') })).toBeTruthy();
+  });
 });
 
 describe('web', () => {

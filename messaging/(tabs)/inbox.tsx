@@ -71,14 +71,8 @@ export default function Inbox() {
       showGroups(await api('/social-groups'));
     });
 
-  const openGroup = useCallback(
-    (group: SocialGroup) => router.push({ pathname: '/groups/[id]', params: { id: String(group.id) } }),
-    [router],
-  );
-  const openEntry = useCallback(
-    (entry: InboxEntry) => router.push({ pathname: '/direct/[id]', params: { id: String(entry.person?.id ?? '') } }),
-    [router],
-  );
+  const openGroup = useCallback((id: string) => router.push({ pathname: '/groups/[id]', params: { id } }), [router]);
+  const openEntry = useCallback((id: string) => router.push({ pathname: '/direct/[id]', params: { id } }), [router]);
 
   // Groups always come first, whatever their recent activity.
   const rows = useMemo<Row[]>(

@@ -239,6 +239,15 @@ describe('the message list', () => {
     expect(screen.getByText('Group conversation')).toBeTruthy();
   });
 
+  test.each(['en_US', ''])('an account language %p that is no locale tag writes the days and times in English', async (language) => {
+    await open({ [`GET ${BASE}`]: { body: conversation({ messages: [msg(52, OTHER), msg(1, ME_ID)] }) } }, { me: { language } });
+    expect(context().lang).toBe(language);
+    expect(screen.getByText('December 28')).toBeTruthy();
+    expect(screen.getByText('December 27')).toBeTruthy();
+    const clock = new Intl.DateTimeFormat('en', { hour: '2-digit', minute: '2-digit' });
+    expect(screen.getByText(clock.format(new Date(msg(52, OTHER).created_at)))).toBeTruthy();
+  });
+
   test('with translation on, the other side’s messages are asked for as "direct" and shown translated', async () => {
     const { service } = await open({
       [`GET ${BASE}`]: { body: conversation({ messages: [msg(3, OTHER, 'Hola'), msg(2, ME_ID, 'Hi'), msg(1, OTHER, 'Qué tal')] }) },

@@ -124,6 +124,16 @@ describe('a new group', () => {
     expect(getPathname()).toBe('/');
   });
 
+  test.each([['.'], ['..']])('a created group whose id is %p shows the general failure and stays', async (id) => {
+    const { getPathname } = await open({ ...CONTACTS, 'POST /social-groups': { body: { id } } });
+    await screen.findByText('Lucía Fernández');
+    await fireEvent.changeText(field('Group name'), 'Sunday four');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Invite' })[0]);
+    await fireEvent.press(button(CREATE));
+    await screen.findByText(GENERAL);
+    expect(getPathname()).toBe('/groups/new');
+  });
+
   test('after a failure a repeat of the same group carries the same client id; another name or other invitees a new one', async () => {
     const { service } = await open({ ...CONTACTS, 'POST /social-groups': failure(500, 'BOOM') }, '/groups/new?peer=u-ana');
     await screen.findByText('Lucía Fernández');
@@ -209,6 +219,18 @@ describe('participants', () => {
     await act(async () => router.back());
     await fireEvent.press((await screen.findAllByRole('button', { name: 'View profile' }))[1]);
     await waitFor(() => expect(getPathname()).toBe('/player/u-lucia'));
+  });
+
+  test('a participant whose id fits no route draws without "View profile" and "Send message"', async () => {
+    await open({
+      ...SERVICE,
+      [`GET ${GROUP}`]: { body: { status: 'accepted', members: [...members, { id: '', name: 'Empty id' }, { id: '..', name: 'Dots id' }, { name: 'No id' }] } },
+    });
+    await screen.findByText('No id');
+    expect(screen.getByText('Empty id')).toBeTruthy();
+    expect(screen.getByText('Dots id')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'View profile' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Send message' })).toHaveLength(2);
   });
 
   test('a search lists only players outside the group; "Invite" invites and shows them as pending', async () => {

@@ -183,7 +183,21 @@ test('a poll that changes nothing draws no row again; a changed entry draws only
 test('malformed entries draw what can be drawn', async () => {
   await open({ 'GET /inbox': { body: [{ person: null, unread: 'x', last: 5 }, 7, { person: JAMES, last: { body: 12 } }] }, 'GET /social-groups': { body: [{ id: 9, name: null }] } });
   await screen.findByText('James Whitfield');
-  expect(screen.getAllByRole('button', { name: 'Open chat' })).toHaveLength(3);
+  // The entry without a person has no conversation to open.
+  expect(screen.getAllByRole('button', { name: 'Open chat' })).toHaveLength(2);
+});
+
+test.each([
+  ['an entry whose person has no id', { person: { name: 'Nobody' } }, null],
+  ['an entry whose person’s id is null', { person: { id: null, name: 'Nobody' } }, null],
+  ['an entry whose person’s id is ""', { person: { id: '', name: 'Nobody' } }, null],
+  ['an entry whose person’s id is ".."', { person: { id: '..', name: 'Nobody' } }, null],
+  ['a group whose id is ""', null, { id: '', name: 'Nobody' }],
+  ['a group whose id is "."', null, { id: '.', name: 'Nobody' }],
+])('%s draws without "Open chat"', async (_, entry, group) => {
+  await open({ 'GET /inbox': { body: entry ? [entry] : [] }, 'GET /social-groups': { body: group ? [group] : [] } });
+  await screen.findByText('Nobody');
+  expect(screen.queryByRole('button', { name: 'Open chat' })).toBeNull();
 });
 
 test('a new language loads again at once; signing out stops the polling', async () => {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useApp } from '../../app/context';
+import { clockTime, formatMoment } from '../../app/dates';
 import type { ChatMessage, MessageTranslation } from '../../app/records';
 import { C, Icon, s, Text, TranslatedMessage } from '../../ui';
 import { gameLink } from './sending';
@@ -36,15 +37,9 @@ export function dayOf(value: unknown): string {
   return date ? `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}` : '';
 }
 
-function dayLabel(value: unknown, lang: string): string {
-  const date = moment(value);
-  return date ? date.toLocaleDateString(lang, { day: 'numeric', month: 'long' }) : '';
-}
+const DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
-function timeLabel(value: unknown, lang: string): string {
-  const date = moment(value);
-  return date ? date.toLocaleTimeString(lang, { hour: '2-digit', minute: '2-digit' }) : '';
-}
+const dayLabel = (value: unknown, lang: string): string => formatMoment(new Date(text(value)), lang, DAY);
 
 /** One message of the conversation: the day above it when it changes, the bubble, its time and mark. */
 export const MessageItem = memo(function MessageItem({ message, mine, group, mark, showDay, translation, rose, onOpenGame }: MessageItemProps) {
@@ -88,7 +83,7 @@ export const MessageItem = memo(function MessageItem({ message, mine, group, mar
           </Pressable>
         ) : null}
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
-          <Text style={[s.small, { fontSize: 13, color: side }]}>{timeLabel(message.created_at, lang)}</Text>
+          <Text style={[s.small, { fontSize: 13, color: side }]}>{clockTime(message.created_at, lang)}</Text>
           {shown ? (
             <>
               <Icon name={shown.icon} size={17} color={shown.color} />

@@ -2,12 +2,12 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { api, recordOf } from '../../app/api';
+import { api } from '../../app/api';
 import { useApp } from '../../app/context';
 import { useOwned } from '../../app/owned';
 import { useRouteParam } from '../../app/params';
-import { query } from '../../app/path';
-import type { OpaqueId, Person } from '../../app/records';
+import { createdId, query } from '../../app/path';
+import type { Person } from '../../app/records';
 import { useTask } from '../../app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '../../ui';
 import { attemptId } from '../GameChatSend';
@@ -61,8 +61,8 @@ export default function NewGroup() {
   const create = () =>
     createTask.run(async () => {
       clientId.current = attemptId(clientId.current, JSON.stringify([name, invitees]), 'group-');
-      const group = recordOf<{ id: OpaqueId }>(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current.id }));
-      router.replace({ pathname: '/groups/[id]', params: { id: String(group.id) } });
+      const id = createdId(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current.id }));
+      router.replace({ pathname: '/groups/[id]', params: { id } });
     });
 
   const renderContact = useCallback<ListRenderItem<Person>>(

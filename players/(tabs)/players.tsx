@@ -6,7 +6,7 @@ import { api } from '../../app/api';
 import { useApp } from '../../app/context';
 import { day, later } from '../../app/dates';
 import { useOwned } from '../../app/owned';
-import { path, query } from '../../app/path';
+import { path, query, routeId } from '../../app/path';
 import type { ListedPlayer, Me } from '../../app/records';
 import { FALLBACK_TOWN } from '../../games/records';
 import type { Translate } from '../../i18n';
@@ -36,7 +36,7 @@ export function playersQuery(town: string, today = day(), until = later(30)): st
 export function onlineFirst(answer: unknown): ListedPlayer[] {
   if (!Array.isArray(answer)) throw new Error('INVALID_ANSWER');
   const players = answer.filter(
-    (p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && p.id !== '',
+    (p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && routeId(p.id) !== null,
   );
   return players.sort((a, b) => Number(b.online === true) - Number(a.online === true));
 }

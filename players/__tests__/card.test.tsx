@@ -203,6 +203,13 @@ describe('actions', () => {
     expect(getPathnameWithParams()).toBe('/create?invite=u-ana');
   });
 
+  test.each([['..'], ['.']])('a profile whose id is %p offers neither invite nor message', async (id) => {
+    await openCard('/player/u-ana', profileOf(), { me: { id: 'u1' }, service: { 'GET /profiles/u-ana': { body: profileOf({ id }) } } });
+    await screen.findByText('Achievements');
+    expect(screen.queryByRole('button', { name: 'Invite to play' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
+  });
+
   test('send message opens the private conversation with the player', async () => {
     const { getPathname } = await openCard('/player/u-ana', profileOf(), { me: { id: 'u1' } });
     await fireEvent.press(await screen.findByRole('button', { name: 'Send message' }));

@@ -68,6 +68,16 @@ describe('who liked you', () => {
     await waitFor(() => expect(getPathname()).toBe('/player/a'));
   });
 
+  test.each([['.'], ['..']])('a fan whose id is %p, whose page cannot be opened, is left out', async (id) => {
+    await renderScreen(ROUTES, {
+      url: '/likes',
+      me: {},
+      service: { 'GET /me/likes': { body: { count: 2, players: [fan(id as string, { name: 'No route' }), fan('a')] } } },
+    });
+    await screen.findByText('Fan a');
+    expect(screen.queryByText('No route')).toBeNull();
+  });
+
   test('a count of 0 shows the empty card', async () => {
     await renderScreen(ROUTES, { url: '/likes', me: {}, service: { 'GET /me/likes': { body: { count: 0, players: [] } } } });
     expect(await screen.findByText('Nobody yet')).toBeTruthy();

@@ -144,6 +144,13 @@ describe('actions', () => {
     await waitFor(() => expect(getPathname()).toBe(pathname));
   });
 
+  test.each([['.'], ['..']])('a player whose id is %p, whom no action can reach, is left out', async (id) => {
+    await open({ [LIST]: { body: [player(id as string), A] } });
+    await screen.findByText('Player a');
+    expect(screen.getAllByRole('button', { name: 'Message' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Like player' })).toHaveLength(1);
+  });
+
   test('a guest pressing "Message" or the like is asked for an account, and nothing is sent', async () => {
     const { service, getPathnameWithParams } = await open({ 'GET /public/players?*': { body: [A] } }, null);
     await screen.findByText('Player a');

@@ -5,7 +5,7 @@ import { hosts, renderKit } from '../../ui/__fixtures__/kit';
 import { Video } from '../Video.web';
 
 let made = 0;
-const createObjectURL = jest.fn(() => `blob:clip-${++made}`);
+const createObjectURL = jest.fn((_blob: Blob) => `blob:clip-${++made}`);
 const revokeObjectURL = jest.fn();
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ const sources = () => hosts('video').map((node) => ({ src: node.props.src, poste
 test('the clip and its still come through object URLs fetched with the header; both are revoked when the view goes', async () => {
   const view = await renderKit(<Video source="/profile-media/m-2" poster="/profile-media/m-2/poster" />, {
     me: { id: 'u1' },
-    respond: () => ({ body: 'bytes' }),
+    respond: (url) => (url.endsWith('/poster') ? { body: 'still', type: 'image/png' } : { body: 'clip', type: 'video/webm' }),
   });
   await waitFor(() => expect(sources()).toEqual([{ src: 'blob:clip-1', poster: 'blob:clip-2' }]));
   const asked = view.fetchMock.mock.calls.filter(([url]) => String(url).includes('/profile-media/'));
@@ -39,4 +39,38 @@ test('a clip the service refuses draws no player', async () => {
   await act(() => Promise.resolve());
   expect(createObjectURL).not.toHaveBeenCalled();
   expect(hosts('video')).toHaveLength(0);
+});
+
+describe('only a clip and a still of their own types become object URLs', () => {
+  const made = () => createObjectURL.mock.calls.map(([blob]) => blob.type);
+
+  test.each([
+    ['video/webm', 'image/png', ['video/webm', 'image/png']],
+    ['Video/MP4; codecs="avc1.42E01E"', 'IMAGE/JPEG; charset=binary', ['video/mp4', 'image/jpeg']],
+    ['video/mp4', 'image/svg+xml', ['video/mp4']],
+    ['video/mp4', 'text/html', ['video/mp4']],
+  ])('a clip served as %p with a still served as %p: object URLs of %j', async (clip, still, types) => {
+    await renderKit(<Video source="/profile-media/m-2" poster="/profile-media/m-2/poster" />, {
+      me: { id: 'u1' },
+      respond: (url) => ({ body: '<svg onload="alert(1)"/>', type: url.endsWith('/poster') ? still : clip }),
+    });
+    await waitFor(() => expect(hosts('video')).toHaveLength(1));
+    await waitFor(() => expect(made()).toEqual(expect.arrayContaining(types)));
+    await act(() => Promise.resolve());
+    expect(made().sort()).toEqual([...types].sort());
+    expect(hosts('video')[0].props.poster).toBe(types.length === 2 ? 'blob:clip-2' : undefined);
+  });
+
+  test.each(['text/html', 'text/html; charset=utf-8', 'image/png', 'application/octet-stream', ''])(
+    'a clip served as %p is the failed video, with no object URL',
+    async (type) => {
+      const view = await renderKit(<Video source="/profile-media/m-2" />, {
+        me: { id: 'u1' },
+        respond: () => ({ body: '<script>localStorage</script>', type }),
+      });
+      await view.findByText('Could not connect or complete this action. Please retry.');
+      expect(createObjectURL).not.toHaveBeenCalled();
+      expect(hosts('video')).toHaveLength(0);
+    },
+  );
 });

@@ -48,7 +48,7 @@ describe('the browser video', () => {
   test('a member-only video is fetched with the session header, played from an object URL, and the URL is revoked on unmount', async () => {
     const { fetchMock, unmount } = await renderKit(<Video source="/profile-media/v1" />, {
       me: {},
-      respond: () => ({ body: 'video bytes' }),
+      respond: () => ({ body: 'video bytes', type: 'video/mp4' }),
     });
     await waitFor(() => expect(hosts('video')).toHaveLength(1));
     const call = fetchMock.mock.calls.find(([url]) => String(url).endsWith('/profile-media/v1'));

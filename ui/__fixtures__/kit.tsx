@@ -30,19 +30,22 @@ export const ME: Me = {
 
 export const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
-type Answer = { status?: number; body?: unknown };
+/** `type` is the answer's Content-Type: a file's, or JSON when none is given. */
+type Answer = { status?: number; body?: unknown; type?: string };
 export type Responder = (url: string, init?: RequestInit) => Answer | Promise<Answer>;
 
 /** Replaces the HTTP client: every request goes to `respond`; the mock records them. */
 export function mockFetch(respond: Responder): jest.Mock {
   const fake = jest.fn(async (url: string, init?: RequestInit) => {
-    const { status = 200, body = {} } = await respond(String(url), init);
+    const { status = 200, body = {}, type = 'application/json' } = await respond(String(url), init);
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
     return {
       ok: status >= 200 && status < 300,
       status,
+      headers: new Headers({ 'content-type': type }),
       json: async () => body,
-      text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-      blob: async () => ({ size: 1, body }),
+      text: async () => text,
+      blob: async () => new Blob([text], { type }),
     };
   });
   global.fetch = fake as unknown as typeof fetch;

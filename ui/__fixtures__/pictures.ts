@@ -1,7 +1,8 @@
 // The browser's side of service pictures for kit tests: every picture request waits until the
 // test answers it (an abort rejects it, as in a browser), and object URLs are numbered.
 
-export type PictureRequest = { url: string; init: RequestInit; answer: (status?: number) => void };
+/** `answer` with a status (200) and the file's Content-Type (a PNG). */
+export type PictureRequest = { url: string; init: RequestInit; answer: (status?: number, type?: string) => void };
 
 export type Pictures = {
   pending: PictureRequest[];
@@ -25,8 +26,13 @@ export function mockPictures(): Pictures {
         pictures.pending.push({
           url,
           init,
-          answer: (status = 200) =>
-            done({ ok: status < 300, status, blob: async () => ({ size: 3 }) } as unknown as Response),
+          answer: (status = 200, type = 'image/png') =>
+            done({
+              ok: status < 300,
+              status,
+              headers: new Headers({ 'content-type': type }),
+              blob: async () => new Blob(['png'], { type }),
+            } as unknown as Response),
         });
       }),
   ) as unknown as typeof fetch;

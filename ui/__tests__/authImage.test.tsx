@@ -72,6 +72,15 @@ test('a refused picture reports an error and shows nothing', async () => {
   expect(pictures.createObjectURL).not.toHaveBeenCalled();
 });
 
+test('a picture served as SVG reports an error and makes no object URL', async () => {
+  const failed = jest.fn();
+  await render(<AuthImage source={A} accessibilityLabel="pic" onError={failed} />);
+  pictures.pending[0].answer(200, 'image/svg+xml');
+  await waitFor(() => expect(failed).toHaveBeenCalled());
+  expect(shown()).toBeUndefined();
+  expect(pictures.createObjectURL).not.toHaveBeenCalled();
+});
+
 test('a source without headers is a public address and loads as it is', async () => {
   await render(<AuthImage source={{ uri: 'https://svc.example/api/avatars/a' }} accessibilityLabel="pic" />);
   expect(global.fetch).not.toHaveBeenCalled();

@@ -89,6 +89,13 @@ describe('RoundCard', () => {
     expect(screen.getByText('V')).toBeTruthy();
   });
 
+  test.each([[''], ['.'], ['..'], [null]])('a game whose id is %p draws as no button', async (id) => {
+    await renderKit(<RoundCard round={{ ...ROUND, id: id as string }} />);
+    expect(screen.getByText('Las Colinas')).toBeTruthy();
+    expect(screen.getByText('2 spots left')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   test('Polish and Spanish texts', async () => {
     await renderKit(<RoundCard round={{ ...ROUND, available: 0 }} />, { lang: 'pl' });
     expect(screen.getByText('0 wolnych miejsc')).toBeTruthy();
@@ -105,6 +112,12 @@ describe('CourseCard', () => {
     await renderKit(<CourseCard course={{ ...COURSE, distance_km }} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Orihuela')).toBeTruthy();
+  });
+
+  test.each([[''], ['..'], [null]])('a course whose id is %p draws without "View course"', async (id) => {
+    await renderKit(<CourseCard course={{ ...COURSE, id: id as string }} />);
+    expect(screen.getByText('Las Colinas')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View course' })).toBeNull();
   });
 
   test('View course opens the course page', async () => {

@@ -61,6 +61,34 @@ describe('one request per address', () => {
   });
 });
 
+describe('only pictures of a picture type', () => {
+  test.each([
+    ['image/png', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/webp', 'image/webp'],
+    ['image/gif', 'image/gif'],
+    ['IMAGE/JPEG; charset=binary', 'image/jpeg'],
+    [' image/gif ;x=1', 'image/gif'],
+  ])('an answer of type %p becomes an object URL of a Blob typed %p', async (sent, type) => {
+    const lease = takePicture(source('a'));
+    pictures.pending[0].answer(200, sent);
+    await expect(lease.ready).resolves.toBe('blob:picture-1');
+    expect(pictures.createObjectURL.mock.calls.map(([blob]) => blob.type)).toEqual([type]);
+  });
+
+  test.each(['image/svg+xml', 'text/html', 'text/html; charset=utf-8', 'video/mp4', 'application/octet-stream', ''])(
+    'an answer of type %p makes no object URL and stays refused',
+    async (sent) => {
+      const lease = takePicture(source('a'));
+      pictures.pending[0].answer(200, sent);
+      await expect(lease.ready).rejects.toThrow('MEDIA_TYPE');
+      await expect(takePicture(source('a')).ready).rejects.toThrow('MEDIA_TYPE');
+      expect(pictures.pending).toHaveLength(1);
+      expect(pictures.createObjectURL).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('only for what is drawn', () => {
   test('a request whose last viewer goes before the answer is aborted, and asked for anew later', async () => {
     const one = takePicture(source('a'));

@@ -49,7 +49,7 @@ test('a control session signs a seeded user in, and logout ends it', async () =>
   const me = await json('/api/me', bearer(body.token));
   assert.equal(me.body.id, 'u-marek');
   assert.equal(me.body.trip.location, 'torrevieja');
-  assert.equal((await call('/api/avatars/av-marek', bearer(body.token))).headers.get('content-type'), 'image/svg+xml');
+  assert.equal((await call('/api/avatars/av-marek', bearer(body.token))).headers.get('content-type'), 'image/png');
   assert.equal((await call('/api/auth/logout', { method: 'POST', ...bearer(body.token) })).status, 200);
   assert.equal((await call('/api/me', bearer(body.token))).status, 401);
   assert.equal((await control('session', { email: 'nobody@calvora.test' })).status, 404);

@@ -1,5 +1,5 @@
 // The signed-in user, sign-out, avatars, towns and the course directory.
-import { avatarSvg } from '../images.mjs';
+import { avatarPng } from '../images.mjs';
 import { courseView, findCourse, meView } from '../views.mjs';
 
 export default function routes(r) {
@@ -16,7 +16,7 @@ export default function routes(r) {
     q.user();
     const owner = q.db.users.find((u) => u.avatar === q.params.key);
     if (!owner) q.fail(404, 'NOT_FOUND');
-    return q.file('image/svg+xml', avatarSvg(owner.avatar, owner.name));
+    return q.file('image/png', avatarPng(owner.avatar));
   });
 
   r.get('/locations', (q) => q.db.locations);
