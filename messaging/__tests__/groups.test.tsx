@@ -124,7 +124,7 @@ describe('a new group', () => {
     expect(getPathname()).toBe('/');
   });
 
-  test('after a failure a repeat of the same group carries the same client id; another name or other invitees a new one', async () => {
+  test('every press after a failure carries the first press’s client id, whatever changed in between', async () => {
     const { service } = await open({ ...CONTACTS, 'POST /social-groups': failure(500, 'BOOM') }, '/groups/new?peer=u-ana');
     await screen.findByText('Lucía Fernández');
     await fireEvent.changeText(field('Group name'), 'Sunday four');
@@ -141,10 +141,15 @@ describe('a new group', () => {
     // Everything typed and chosen stays.
     expect(field('Group name').props.value).toBe('Sunday five');
     expect(screen.getByText('2 / 19')).toBeTruthy();
-    const ids = posts(service, '/social-groups').map((r) => (r.body as { client_id: string }).client_id);
-    expect(ids).toHaveLength(4);
-    expect(ids[1]).toBe(ids[0]);
-    expect(new Set(ids).size).toBe(3);
+    const sent = posts(service, '/social-groups').map((r) => r.body as { name: string; invitees: string[]; client_id: string });
+    expect(sent.map(({ name, invitees }) => [name, invitees.length])).toEqual([
+      ['Sunday four', 1],
+      ['Sunday four', 1],
+      ['Sunday five', 1],
+      ['Sunday five', 2],
+    ]);
+    expect(sent[0].client_id).toMatch(/^group-\d+-[0-9a-z]+$/);
+    expect(new Set(sent.map((body) => body.client_id))).toEqual(new Set([sent[0].client_id]));
   });
 
   test.each([

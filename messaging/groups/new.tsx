@@ -10,7 +10,7 @@ import { query } from '../../app/path';
 import type { OpaqueId, Person } from '../../app/records';
 import { useTask } from '../../app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '../../ui';
-import { attemptId } from '../GameChatSend';
+import { newClientId } from '../GameChatSend';
 import { GroupContactRow } from '../GroupRows';
 import { recordsOf } from '../InboxRecords';
 
@@ -33,9 +33,9 @@ export default function NewGroup() {
   const [search, setSearch] = useState('');
   const [contacts, setContacts] = useOwned<readonly Person[]>(NONE);
   const [invitees, setInvitees] = useState<string[]>(() => (peer ? [peer] : []));
-  // One id per content: a repeat of the same group after a lost answer is recognised by the
-  // service, while another name or other invitees make a group of their own.
-  const clientId = useRef<{ key: string; id: string } | null>(null);
+  // Made at the first press and kept for every later one, whatever was changed in between: a
+  // group the service stored although its answer was lost is never made a second time.
+  const clientId = useRef<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,8 +60,8 @@ export default function NewGroup() {
 
   const create = () =>
     createTask.run(async () => {
-      clientId.current = attemptId(clientId.current, JSON.stringify([name, invitees]), 'group-');
-      const group = recordOf<{ id: OpaqueId }>(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current.id }));
+      clientId.current ??= newClientId('group-');
+      const group = recordOf<{ id: OpaqueId }>(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current }));
       router.replace({ pathname: '/groups/[id]', params: { id: String(group.id) } });
     });
 
