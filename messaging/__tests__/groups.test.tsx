@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { renderScreen } from '../../app/__fixtures__/screen';
+import { context, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import Members from '../groups/members';
 import NewGroup from '../groups/new';
@@ -240,6 +240,18 @@ describe('participants', () => {
     await screen.findByText('The invitation was sent, but the list could not be refreshed. It will update when you come back.');
     expect(screen.queryByText(GENERAL)).toBeNull();
     expect(posts(service, `${GROUP}/invite`)).toHaveLength(1);
+  });
+
+  test('an invitation whose reload answers 401 shows the session’s end, as every 401 does', async () => {
+    const { service } = await open();
+    await screen.findByText('Ana Morales');
+    await fireEvent.press(button('Search'));
+    await screen.findByText('James Whitfield');
+    service.on(`GET ${GROUP}`, failure(401, 'UNAUTHORIZED'));
+    await fireEvent.press(button('Invite'));
+    await screen.findByText('Session expired. Sign in again.');
+    expect(context().me).toBeNull();
+    expect(screen.queryByText(/It will update when you come back/)).toBeNull();
   });
 
   test('a refused invitation shows its message and keeps the lists', async () => {

@@ -52,10 +52,12 @@ export default function Members() {
     (userId: string) =>
       void run(async () => {
         await api(path`/social-groups/${id}/invite`, 'POST', { user_id: userId });
-        // The invitation stands whatever happens next: a failed reload is told as such.
+        // The invitation stands whatever happens next: a failed reload is told as such, but an
+        // ended session is told as everywhere else.
         try {
           await loadMembers();
-        } catch {
+        } catch (failure) {
+          if (failure instanceof ApiError && failure.status === 401) throw failure;
           setStale(true);
         }
       }),
