@@ -1,10 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { api, recordOf } from '../../app/api';
 import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { useRouteParam } from '../../app/params';
 import { query } from '../../app/path';
 import type { OpaqueId, Person } from '../../app/records';
@@ -29,13 +29,13 @@ export default function NewGroup() {
   const contactsTask = useTask();
   const createTask = useTask();
   const loadContacts = contactsTask.run;
-  const [name, setName] = useState('');
-  const [search, setSearch] = useState('');
+  const [name, setName] = useDraft('');
+  const [search, setSearch] = useDraft('');
   const [contacts, setContacts] = useOwned<readonly Person[]>(NONE);
-  const [invitees, setInvitees] = useState<string[]>(() => (peer ? [peer] : []));
+  const [invitees, setInvitees] = useDraft<string[]>(() => (peer ? [peer] : []));
   // Made at the first press and kept for every later one, whatever was changed in between: a
   // group the service stored although its answer was lost is never made a second time.
-  const clientId = useRef<string | null>(null);
+  const [clientId, setClientId] = useDraft<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -54,14 +54,18 @@ export default function NewGroup() {
   const find = () =>
     contactsTask.run(async () => setContacts(recordsOf<Person>(await api(`/chat-contacts?${query([['q', search]])}`))));
 
-  const toggle = useCallback((id: string) => {
-    setInvitees((list) => (list.includes(id) ? list.filter((one) => one !== id) : list.length < MAX_INVITEES ? [...list, id] : list));
-  }, []);
+  const toggle = useCallback(
+    (id: string) => {
+      setInvitees((list) => (list.includes(id) ? list.filter((one) => one !== id) : list.length < MAX_INVITEES ? [...list, id] : list));
+    },
+    [setInvitees],
+  );
 
   const create = () =>
     createTask.run(async () => {
-      clientId.current ??= newClientId('group-');
-      const group = recordOf<{ id: OpaqueId }>(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current }));
+      const client_id = clientId ?? newClientId('group-');
+      setClientId(client_id);
+      const group = recordOf<{ id: OpaqueId }>(await api('/social-groups', 'POST', { name, invitees, client_id }));
       router.replace({ pathname: '/groups/[id]', params: { id: String(group.id) } });
     });
 
