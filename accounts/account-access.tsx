@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
+import { useDraft } from '../app/owned';
 import { useRouteParam } from '../app/params';
 import { useTask } from '../app/task';
 import { Button, Field, Notice, Page, useGoBack } from '../ui';
@@ -17,12 +18,12 @@ export default function AccountAccess() {
   const reset = useRouteParam('mode') === 'reset';
   const task = useTask();
   const goBack = useGoBack();
-  const [email, setEmail] = useState('');
-  const [challenge, setChallenge] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [done, setDone] = useState(false);
+  const [email, setEmail] = useDraft('');
+  const [challenge, setChallenge] = useDraft('');
+  const [code, setCode] = useDraft('');
+  const [password, setPassword] = useDraft('');
+  const [repeat, setRepeat] = useDraft('');
+  const [done, setDone] = useDraft(false);
   // Counts the edits of the e-mail, so that a code asked for an address the player has since
   // changed does not bring the code section back for the new one.
   const edits = useRef(0);

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
+import { useDraft } from '../app/owned';
 import { CONTACT_EMAIL } from '../app/settings';
 import { useTask } from '../app/task';
 import { Button, Field, Notice, Page, s, Text } from '../ui';
@@ -12,10 +12,10 @@ import { MIN_PASSWORD, sessionToken } from './credentials';
 export default function DeleteAccount() {
   const { me, t, authenticate, clear } = useApp();
   const task = useTask();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [understood, setUnderstood] = useState(false);
-  const [deleted, setDeleted] = useState(false);
+  const [email, setEmail] = useDraft('');
+  const [password, setPassword] = useDraft('');
+  const [understood, setUnderstood] = useDraft(false);
+  const [deleted, setDeleted] = useDraft(false);
 
   const title = t('Usuń konto Calvora', 'Delete Calvora account', 'Eliminar la cuenta de Calvora');
   if (deleted) {

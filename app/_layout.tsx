@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSansFonts } from '../ui';
 import { Provider } from './context';
+import { restoredScreen } from './restored';
 
 // Held from the first moment the code runs, until the fonts have settled.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -24,7 +25,7 @@ export default function Root() {
     <SafeAreaProvider>
       <Provider>
         <StatusBar style="dark" />
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }} screenLayout={restoredScreen} />
       </Provider>
     </SafeAreaProvider>
   );

@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Translate } from '../i18n';
 import { ApiError } from './api';
 import { useApp } from './context';
+import { useDraft } from './owned';
 import { CONTACT_EMAIL, SUPPORT_EMAIL } from './settings';
 
 export type Task = {
@@ -88,18 +89,25 @@ export function useTask(): Task {
   // Changes at once, so that a second tap before the next draw is refused as well.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  // The message belongs to the player whose action failed, like what he typed.
+  const [error, setError] = useDraft('');
+  // Read when an action starts, so that `run` stays the same function for every player.
+  const errorOf = useRef(setError);
+  useLayoutEffect(() => {
+    errorOf.current = setError;
+  }, [setError]);
 
   const run = useCallback(
     async (action: () => Promise<unknown>) => {
       if (running.current) return;
       running.current = true;
+      const report = errorOf.current;
       setBusy(true);
-      setError('');
+      report('');
       try {
         await action();
       } catch (failure) {
-        setError(failureMessage(failure, t));
+        report(failureMessage(failure, t));
       } finally {
         running.current = false;
         setBusy(false);
@@ -108,5 +116,5 @@ export function useTask(): Task {
     [t],
   );
 
-  return useMemo(() => ({ busy, error, run, setError }), [busy, error, run]);
+  return useMemo(() => ({ busy, error, run, setError }), [busy, error, run, setError]);
 }

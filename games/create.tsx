@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { api, WEB_URL } from '../app/api';
 import { useApp } from '../app/context';
 import { atCourse, DEFAULT_ZONE, later } from '../app/dates';
+import { useDraft } from '../app/owned';
 import { createdId, path } from '../app/path';
 import type { Course } from '../app/records';
 import { useTask } from '../app/task';
@@ -39,26 +40,27 @@ export default function Create() {
   const invite = useRouteParam('invite');
   const { busy, error, run } = useTask();
   const [courses, setCourses] = useState<Course[]>([]);
-  const [course, setCourse] = useState('');
-  const [date, setDate] = useState(() => later(1));
-  const [time, setTime] = useState('09:00');
-  const [capacity, setCapacity] = useState('4');
-  const [holes, setHoles] = useState('18');
-  const [language, setLanguage] = useState('en');
-  const [buggy, setBuggy] = useState('false');
-  const [mode, setMode] = useState('casual');
-  const [budget, setBudget] = useState('');
-  const [booking, setBooking] = useState('planning');
-  const [note, setNote] = useState('');
+  const [course, setCourse] = useDraft('');
+  const [date, setDate] = useDraft(() => later(1));
+  const [time, setTime] = useDraft('09:00');
+  const [capacity, setCapacity] = useDraft('4');
+  const [holes, setHoles] = useDraft('18');
+  const [language, setLanguage] = useDraft('en');
+  const [buggy, setBuggy] = useDraft('false');
+  const [mode, setMode] = useDraft('casual');
+  const [budget, setBudget] = useDraft('');
+  const [booking, setBooking] = useDraft('planning');
+  const [note, setNote] = useDraft('');
 
-  // Loads for guests too, so that the form is ready when they come back signed in.
+  // Loads for guests too, so that the form is ready when they come back signed in; another
+  // player's form starts again from the first course.
   useEffect(() => {
     void run(async () => {
       const list = listOf<Course>(await api('/courses?pilot=true'));
       setCourses(list);
       if (list.length) setCourse(String(list[0].id));
     });
-  }, [run]);
+  }, [run, setCourse]);
 
   const chosen = courses.find((item) => String(item.id) === course);
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { api, ApiError } from '../app/api';
 import { useApp } from '../app/context';
-import { useOwned } from '../app/owned';
+import { useDraft, useOwned } from '../app/owned';
 import { useRouteParam } from '../app/params';
 import { path } from '../app/path';
 import { useTask } from '../app/task';
@@ -23,15 +23,14 @@ export default function Results() {
   const { me, t } = useApp();
   const id = useRouteParam('id') ?? '';
   const { busy, error, run } = useTask();
-  // What the player loaded and typed stays theirs: another player signing in starts afresh.
   const [scores, setScores] = useOwned<Score[]>([]);
-  const [strokes, setStrokes] = useOwned('');
-  const [tee, setTee] = useOwned('');
-  const [rating, setRating] = useOwned('5');
-  const [review, setReview] = useOwned('');
-  const [saved, setSaved] = useOwned(false);
+  const [strokes, setStrokes] = useDraft('');
+  const [tee, setTee] = useDraft('');
+  const [rating, setRating] = useDraft('5');
+  const [review, setReview] = useDraft('');
+  const [saved, setSaved] = useDraft(false);
   // Which part of the screen the last action belongs to, so its failure shows beside it.
-  const [failedAt, setFailedAt] = useState<'scores' | 'review'>('scores');
+  const [failedAt, setFailedAt] = useDraft<'scores' | 'review'>('scores');
   const meId = me?.id;
 
   const fetchScores = useCallback(
@@ -44,7 +43,7 @@ export default function Results() {
         setFailedAt('scores');
         await fetchScores();
       }),
-    [run, fetchScores],
+    [run, fetchScores, setFailedAt],
   );
   // When it opens with a player, and again for another player or language; not on focus.
   useEffect(() => {

@@ -5,7 +5,7 @@ import { api } from '../app/api';
 import { useApp } from '../app/context';
 import { later } from '../app/dates';
 import type { Course } from '../app/records';
-import { useOwned } from '../app/owned';
+import { useDraft } from '../app/owned';
 import { useTask } from '../app/task';
 import { Button, Choices, Notice, Page, s, Select, Text, textOf, useGoBack } from '../ui';
 import { AccountInvitation } from '../ui/account';
@@ -57,10 +57,8 @@ export default function Trip() {
   const { busy, error, run } = useTask();
   const [locations, setLocations] = useState<Location[]>([]);
   const [courses, setCourses] = useState<Course[]>([]);
-  // Filled from the player's stay once, the first time a signed-in player sees the form.
-  // The form belongs to the player it was filled for: another player's sign-in fills it anew.
-  const [form, setForm] = useOwned<Form | null>(null);
-  if (me && !form) setForm(startForm(me.trip));
+  // Filled from the player's stay once, when his form begins: later loads of his record leave it.
+  const [f, setForm] = useDraft(() => startForm(me?.trip));
 
   useEffect(() => {
     void run(async () => {
@@ -73,7 +71,6 @@ export default function Trip() {
   }, [run]);
 
   if (!me) return <AccountInvitation reason="trip" target="/trip" />;
-  const f = form ?? startForm(me.trip);
   const change = (values: Partial<Form>) => setForm({ ...f, ...values });
   const isPreferred = (id: CourseId) => f.preferred.some((item) => String(item) === String(id));
 

@@ -7,6 +7,6 @@ export function newClientId(prefix = ''): string {
  * The id for one attempt of a send: the same as the last attempt's while its content is the same
  * (a repeat after a lost answer, which the service recognises), a new one once the content changed.
  */
-export function attemptId(held: { key: string; id: string } | null, key: string, prefix = ''): { key: string; id: string } {
-  return held && held.key === key ? held : { key, id: newClientId(prefix) };
+export function attemptId(held: { key: string; id: string } | null, key: string): { key: string; id: string } {
+  return held && held.key === key ? held : { key, id: newClientId() };
 }

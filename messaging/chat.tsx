@@ -3,7 +3,7 @@ import { AppState, type ListRenderItem } from 'react-native';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
-import { useOwned } from '../app/owned';
+import { useDraft, useOwned } from '../app/owned';
 import { useRouteParam } from '../app/params';
 import { path } from '../app/path';
 import type { ChatMessage } from '../app/records';
@@ -28,10 +28,9 @@ export default function Chat() {
   const task = useTask();
   const [messages, setMessages] = useOwned<readonly ChatMessage[]>(NONE);
   const [offline, setOffline] = useOwned(false);
-  // What one player typed is never shown to the next one on a shared phone.
-  const [text, setText] = useOwned('');
+  const [text, setText] = useDraft('');
   // The send being attempted: its text and the client id that a repeat of the same text reuses.
-  const pending = useRef<{ key: string; id: string } | null>(null);
+  const [pending, setPending] = useDraft<{ key: string; id: string } | null>(null);
   // Every request of the list takes the next number; an answer is shown only when no later
   // request has been shown already, so an older list never replaces a newer one.
   const issued = useRef(0);
@@ -84,10 +83,10 @@ export default function Chat() {
   const send = () =>
     task.run(async () => {
       const body = text;
-      pending.current = attemptId(pending.current, body);
-      const attempt = pending.current;
+      const attempt = attemptId(pending, body);
+      setPending(attempt);
       await api(path`/rounds/${id}/messages`, 'POST', { body, client_id: attempt.id });
-      pending.current = null;
+      setPending(null);
       // Words typed while the message was on its way stay for the next one.
       setText((now) => (now === body ? '' : now));
       await fetchList();

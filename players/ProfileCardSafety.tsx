@@ -3,7 +3,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
-import { useOwned } from '../app/owned';
+import { useDraft } from '../app/owned';
 import { path } from '../app/path';
 import { useTask } from '../app/task';
 import { Button, type CardStyle, Notice, s, sansReady, Text } from '../ui';
@@ -19,10 +19,9 @@ export function Safety({ profile, th }: SafetyProps) {
   const { me, lang, t } = useApp();
   const router = useRouter();
   const { busy, error, run } = useTask();
-  // What one player typed or sent is never shown to the next one on the same phone.
-  const [open, setOpen] = useOwned(false);
-  const [reason, setReason] = useOwned('');
-  const [sent, setSent] = useOwned(false);
+  const [open, setOpen] = useDraft(false);
+  const [reason, setReason] = useDraft('');
+  const [sent, setSent] = useDraft(false);
   if (!me) return null;
 
   const block = () =>

@@ -1,9 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { api } from '../app/api';
 import { useApp } from '../app/context';
+import { useDraft } from '../app/owned';
 import type { Me } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '../i18n';
@@ -94,12 +95,24 @@ export function toggleSpoken(languages: readonly string[], id: string): string[]
   return languages.length < MAX_SPOKEN ? [...languages, id] : [...languages];
 }
 
-export function ProfileEditor() {
+/**
+ * The editor's form and saved snapshot, held by the tab around the editor: a sign-out shows the
+ * invitation in its place, and the same player signing in again finds his edits.
+ */
+export function useProfileDraft() {
+  const { me } = useApp();
+  // Taken once for each player: later reloads of his record never overwrite what was typed.
+  const [form, setForm] = useDraft(() => formOf(me ?? {}));
+  const [saved, setSaved] = useDraft<string | null>(null);
+  return { form, setForm, saved, setSaved };
+}
+
+export type ProfileDraft = ReturnType<typeof useProfileDraft>;
+
+export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
   const { me, refresh, t } = useApp();
   const router = useRouter();
-  // Taken once: later reloads of the player's record never overwrite what was typed.
-  const [form, setForm] = useState(() => formOf(me ?? {}));
-  const [saved, setSaved] = useState<string | null>(null);
+  const { form, setForm, saved, setSaved } = draft;
   const formTask = useTask();
   const photoTask = useTask();
   const busy = formTask.busy || photoTask.busy;

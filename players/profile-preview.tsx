@@ -14,7 +14,7 @@ import { ProfileCard } from './ProfileCard';
 import type { PlayerProfile } from './records';
 
 export default function ProfilePreview() {
-  const { me, ready, t } = useApp();
+  const { me, t } = useApp();
   const theme = useRouteParam('theme');
   const { error, run } = useTask();
   const [profile, setProfile] = useOwned<PlayerProfile | null>(null);
@@ -27,7 +27,6 @@ export default function ProfilePreview() {
   }, [run, meId, setProfile]);
   useFocusEffect(load);
 
-  if (!ready) return <Page back><Busy /></Page>;
   if (!me) return <AccountInvitation reason="profile" target="/profile-preview" />;
   if (!profile) {
     return (

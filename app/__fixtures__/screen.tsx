@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ME, store } from '../../ui/__fixtures__/kit';
 import { Provider, useApp } from '../context';
 import type { Me } from '../records';
+import { restoredScreen } from '../restored';
 import { fakeService, type Routes } from './service';
 
 export { ME };
@@ -22,7 +23,7 @@ function Root() {
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider>
         <Probe />
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }} screenLayout={restoredScreen} />
       </Provider>
     </SafeAreaProvider>
   );
@@ -55,6 +56,8 @@ export type ScreenSetup = {
   service?: Routes;
   /** Paths pushed over `url` in order once the app is ready, the last one on top: the screens under the one tested. */
   stack?: string[];
+  /** False: hands the screen back while the stored session is still being restored (a held GET "/me"). */
+  restored?: boolean;
 };
 
 /**
@@ -93,11 +96,11 @@ function stackOf(root: NavState | undefined): string[] {
 /**
  * Renders `routes` (route file names such as "round/[id]" or "(tabs)/rounds" → screens or route
  * modules) under the app's root, opens `url` (then pushes `stack` over it) and waits until the
- * context is ready and the player is loaded.
+ * context is ready and the player is loaded (unless `restored` is false).
  */
 export async function renderScreen(
   routes: Record<string, ComponentType<any> | RouteModule>,
-  { url, me = null, lang = 'en', service = {}, stack = [] }: ScreenSetup,
+  { url, me = null, lang = 'en', service = {}, stack = [], restored = true }: ScreenSetup,
 ) {
   store.clear();
   store.set('ostrel-language', lang);
@@ -124,6 +127,7 @@ export async function renderScreen(
   // The router's store outlives a test: opened on "/", it can come up where the last test left it.
   const opened = (href: string) => decodeURIComponent(href.split('?')[0]);
   if (opened(router.getPathname()) !== opened(url)) await act(() => navigation.replace(url));
+  if (!restored) return { ...result, ...router, service: fake };
   await waitFor(() => expect(probe?.ready).toBe(true));
   if (user) await waitFor(() => expect(probe?.me?.id).toBe(user.id));
   for (const href of stack) await act(() => navigation.push(href));

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { api, recordOf } from '../../app/api';
@@ -9,7 +9,7 @@ import { path } from '../../app/path';
 import type { Round, RoundMember } from '../../app/records';
 import { useTask } from '../../app/task';
 import { labelled, type Translate } from '../../i18n';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
 import { requestAccount } from '../../ui/account';
 import { useRouteParam } from '../../app/params';
@@ -25,9 +25,9 @@ export default function Detail() {
   const id = useRouteParam('id') ?? '';
   const { busy, error, run } = useTask();
   const [round, setRound] = useOwned<Round | null>(null);
-  const [awaiting, setAwaiting] = useState<Confirmable | null>(null);
-  const [reporting, setReporting] = useState<string | null>(null);
-  const [reason, setReason] = useState('');
+  const [awaiting, setAwaiting] = useDraft<Confirmable | null>(null);
+  const [reporting, setReporting] = useDraft<string | null>(null);
+  const [reason, setReason] = useDraft('');
   const meId = me?.id;
   // The page's one runner does a step at a time; a load asked for meanwhile (the player became
   // known while the guest's load ran) waits for the step to end, and only the latest load applies.

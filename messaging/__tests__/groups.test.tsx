@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { renderScreen } from '../../app/__fixtures__/screen';
+import { context, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import Members from '../groups/members';
 import NewGroup from '../groups/new';
@@ -134,7 +134,7 @@ describe('a new group', () => {
     expect(getPathname()).toBe('/groups/new');
   });
 
-  test('after a failure a repeat of the same group carries the same client id; another name or other invitees a new one', async () => {
+  test('every press after a failure carries the first press’s client id, whatever changed in between', async () => {
     const { service } = await open({ ...CONTACTS, 'POST /social-groups': failure(500, 'BOOM') }, '/groups/new?peer=u-ana');
     await screen.findByText('Lucía Fernández');
     await fireEvent.changeText(field('Group name'), 'Sunday four');
@@ -151,10 +151,15 @@ describe('a new group', () => {
     // Everything typed and chosen stays.
     expect(field('Group name').props.value).toBe('Sunday five');
     expect(screen.getByText('2 / 19')).toBeTruthy();
-    const ids = posts(service, '/social-groups').map((r) => (r.body as { client_id: string }).client_id);
-    expect(ids).toHaveLength(4);
-    expect(ids[1]).toBe(ids[0]);
-    expect(new Set(ids).size).toBe(3);
+    const sent = posts(service, '/social-groups').map((r) => r.body as { name: string; invitees: string[]; client_id: string });
+    expect(sent.map(({ name, invitees }) => [name, invitees.length])).toEqual([
+      ['Sunday four', 1],
+      ['Sunday four', 1],
+      ['Sunday five', 1],
+      ['Sunday five', 2],
+    ]);
+    expect(sent[0].client_id).toMatch(/^group-\d+-[0-9a-z]+$/);
+    expect(new Set(sent.map((body) => body.client_id))).toEqual(new Set([sent[0].client_id]));
   });
 
   test.each([
@@ -257,6 +262,18 @@ describe('participants', () => {
     await screen.findByText('The invitation was sent, but the list could not be refreshed. It will update when you come back.');
     expect(screen.queryByText(GENERAL)).toBeNull();
     expect(posts(service, `${GROUP}/invite`)).toHaveLength(1);
+  });
+
+  test('an invitation whose reload answers 401 shows the session’s end, as every 401 does', async () => {
+    const { service } = await open();
+    await screen.findByText('Ana Morales');
+    await fireEvent.press(button('Search'));
+    await screen.findByText('James Whitfield');
+    service.on(`GET ${GROUP}`, failure(401, 'UNAUTHORIZED'));
+    await fireEvent.press(button('Invite'));
+    await screen.findByText('Session expired. Sign in again.');
+    expect(context().me).toBeNull();
+    expect(screen.queryByText(/It will update when you come back/)).toBeNull();
   });
 
   test('a refused invitation shows its message and keeps the lists', async () => {

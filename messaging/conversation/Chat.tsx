@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '../../app/api';
 import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { path, query } from '../../app/path';
 import type { ChatMessage } from '../../app/records';
 import { failureMessage, useTask } from '../../app/task';
@@ -43,12 +43,14 @@ export function Chat({ id, group = false }: ChatProps) {
   const meId = me?.id == null ? null : String(me.id);
 
   const [held, setHeld] = useOwned<Conversation | null>(null);
-  const [text, setText] = useOwned('');
   const [showEarlier, setShowEarlier] = useOwned(false);
   const [blocked, setBlocked] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
-  const [reason, setReason] = useState('');
+  const [text, setText] = useDraft('');
+  const [sheetOpen, setSheetOpen] = useDraft(false);
+  const [reportOpen, setReportOpen] = useDraft(false);
+  const [reason, setReason] = useDraft('');
+  // The send being attempted, whose client id a repeat of the same text reuses.
+  const [pending, setPending] = useDraft<PendingSend | null>(null);
 
   const actions = useTask();
   const polling = useTask();
@@ -75,14 +77,12 @@ export function Chat({ id, group = false }: ChatProps) {
   const keepToNewest = useRef(true);
   const marks = useRef({ delivered: 0, read: 0 });
   const seen = useRef(0);
-  const pending = useRef<PendingSend | null>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
 
-  // Receipts and the pending send belong to the player who made them.
+  // Receipts belong to the player who made them.
   useEffect(() => {
     marks.current = { delivered: 0, read: 0 };
     seen.current = 0;
-    pending.current = null;
     reachedStart.current = false;
   }, [meId]);
 
@@ -184,10 +184,10 @@ export function Chat({ id, group = false }: ChatProps) {
 
   const send = () =>
     actions.run(async () => {
-      const attempt = sendFor(pending.current, textRef.current);
-      pending.current = attempt;
+      const attempt = sendFor(pending, textRef.current);
+      setPending(attempt);
       await api(`${base()}/messages`, 'POST', { body: attempt.body, client_id: attempt.client_id });
-      pending.current = null;
+      setPending(null);
       // Words typed while the message was on its way stay.
       setText((now) => (now === attempt.body ? '' : now));
       keepToNewest.current = true;

@@ -1,10 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { api, ApiError } from '../../app/api';
 import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { useRouteParam } from '../../app/params';
 import { path, query } from '../../app/path';
 import type { Person } from '../../app/records';
@@ -30,15 +30,15 @@ export default function Members() {
   const id = useRouteParam('id') ?? '';
   const { busy, error, run } = useTask();
   const [members, setMembers] = useOwned<readonly GroupMember[]>(NO_MEMBERS);
-  const [search, setSearch] = useState('');
+  const [search, setSearch] = useDraft('');
   const [results, setResults] = useOwned<readonly Person[]>(NO_RESULTS);
   // An invitation that went out although the list could not be loaded again afterwards.
-  const [stale, setStale] = useState(false);
+  const [stale, setStale] = useOwned(false);
 
   const loadMembers = useCallback(async () => {
     setMembers(membersOf(await api(path`/social-groups/${id}`)));
     setStale(false);
-  }, [id, setMembers]);
+  }, [id, setMembers, setStale]);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,14 +52,16 @@ export default function Members() {
     (userId: string) =>
       void run(async () => {
         await api(path`/social-groups/${id}/invite`, 'POST', { user_id: userId });
-        // The invitation stands whatever happens next: a failed reload is told as such.
+        // The invitation stands whatever happens next: a failed reload is told as such, but an
+        // ended session is told as everywhere else.
         try {
           await loadMembers();
-        } catch {
+        } catch (failure) {
+          if (failure instanceof ApiError && failure.status === 401) throw failure;
           setStale(true);
         }
       }),
-    [run, id, loadMembers],
+    [run, id, loadMembers, setStale],
   );
   const openProfile = useCallback((userId: string) => router.push({ pathname: '/player/[id]', params: { id: userId } }), [router]);
   const openChat = useCallback((userId: string) => router.push({ pathname: '/direct/[id]', params: { id: userId } }), [router]);

@@ -1,16 +1,16 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { useRouteParam } from '../../app/params';
 import { createdId, query } from '../../app/path';
 import type { Person } from '../../app/records';
 import { useTask } from '../../app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '../../ui';
-import { attemptId } from '../GameChatSend';
+import { newClientId } from '../GameChatSend';
 import { GroupContactRow } from '../GroupRows';
 import { recordsOf } from '../InboxRecords';
 
@@ -29,13 +29,13 @@ export default function NewGroup() {
   const contactsTask = useTask();
   const createTask = useTask();
   const loadContacts = contactsTask.run;
-  const [name, setName] = useState('');
-  const [search, setSearch] = useState('');
+  const [name, setName] = useDraft('');
+  const [search, setSearch] = useDraft('');
   const [contacts, setContacts] = useOwned<readonly Person[]>(NONE);
-  const [invitees, setInvitees] = useState<string[]>(() => (peer ? [peer] : []));
-  // One id per content: a repeat of the same group after a lost answer is recognised by the
-  // service, while another name or other invitees make a group of their own.
-  const clientId = useRef<{ key: string; id: string } | null>(null);
+  const [invitees, setInvitees] = useDraft<string[]>(() => (peer ? [peer] : []));
+  // Made at the first press and kept for every later one, whatever was changed in between: a
+  // group the service stored although its answer was lost is never made a second time.
+  const [clientId, setClientId] = useDraft<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -54,14 +54,18 @@ export default function NewGroup() {
   const find = () =>
     contactsTask.run(async () => setContacts(recordsOf<Person>(await api(`/chat-contacts?${query([['q', search]])}`))));
 
-  const toggle = useCallback((id: string) => {
-    setInvitees((list) => (list.includes(id) ? list.filter((one) => one !== id) : list.length < MAX_INVITEES ? [...list, id] : list));
-  }, []);
+  const toggle = useCallback(
+    (id: string) => {
+      setInvitees((list) => (list.includes(id) ? list.filter((one) => one !== id) : list.length < MAX_INVITEES ? [...list, id] : list));
+    },
+    [setInvitees],
+  );
 
   const create = () =>
     createTask.run(async () => {
-      clientId.current = attemptId(clientId.current, JSON.stringify([name, invitees]), 'group-');
-      const id = createdId(await api('/social-groups', 'POST', { name, invitees, client_id: clientId.current.id }));
+      const client_id = clientId ?? newClientId('group-');
+      setClientId(client_id);
+      const id = createdId(await api('/social-groups', 'POST', { name, invitees, client_id }));
       router.replace({ pathname: '/groups/[id]', params: { id } });
     });
 

@@ -1,10 +1,11 @@
 import { useApp } from '../../app/context';
 import { AccountInvitation } from '../../ui';
-import { ProfileEditor } from '../ProfileEditor';
+import { ProfileEditor, useProfileDraft } from '../ProfileEditor';
 
 export default function Profile() {
   const { me } = useApp();
+  const draft = useProfileDraft();
   if (!me) return <AccountInvitation reason="profile" target="/profile" />;
-  // A new editor for each player: one player's typing never reaches another's form.
-  return <ProfileEditor key={String(me.id)} />;
+  // A new editor for each player; what he typed is held here, as his, through a sign-out.
+  return <ProfileEditor key={String(me.id)} draft={draft} />;
 }

@@ -12,7 +12,7 @@ import { ProfileCard } from '../ProfileCard';
 import type { PlayerProfile } from '../records';
 
 export default function Player() {
-  const { me, ready } = useApp();
+  const { me } = useApp();
   const id = useRouteParam('id') ?? '';
   const { error, run } = useTask();
   // Held with the id it was loaded for, so another player's card never stands under a new id.
@@ -21,15 +21,13 @@ export default function Player() {
 
   const load = useCallback(
     () =>
-      // Before the session is restored it is not known who asks, and the service answers by who asks.
-      ready &&
       run(async () => {
         const profile = recordOf<PlayerProfile>(await api(path`/profiles/${id}`));
         setLoaded({ id, profile });
       }),
     // The viewer decides what the service answers (a guest sees less), so a new one loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [run, id, meId, ready, setLoaded],
+    [run, id, meId, setLoaded],
   );
   useFocusEffect(
     useCallback(() => {

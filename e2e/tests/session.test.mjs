@@ -1,0 +1,99 @@
+// The session on a shared phone and a slow start: a stored session is restored before a screen
+// chooses between guest and player, and what a player typed waits for him after a 401 and never
+// reaches the next player who signs in.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { PASSWORD, ROUNDS } from '../fake/seed.mjs';
+import { expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => fake.reset());
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const field = (page, label) => page.getByLabel(label, { exact: true });
+const at = (page, pathname) => page.waitForURL((url) => url.pathname === pathname);
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+const UNAUTHORIZED = { status: 401, body: { detail: 'UNAUTHORIZED' }, times: 1 };
+
+/** From the invitation a 401 left on the screen, through the login form, back to the screen. */
+async function signInAgain(page, email, pathname) {
+  await page.getByText('Your place in the club').waitFor();
+  await button(page, 'Sign in').click();
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Password — at least 12 characters').fill(PASSWORD);
+  await button(page, 'Sign in').click();
+  await at(page, pathname);
+}
+
+describe('a link opened while the stored session is slow to restore', () => {
+  for (const [what, email, path, text, load, guestLoad] of [
+    ['a conversation', 'marek@calvora.test', '/direct/u-ana', 'Hi Marek, fancy a round this week?', '/direct/u-ana', null],
+    ['a game', 'ana@calvora.test', `/round/${ROUNDS.salinasMorning}`, 'Accept player', `/rounds/${ROUNDS.salinasMorning}`, `/public/rounds/${ROUNDS.salinasMorning}`],
+  ]) {
+    test(`${what}: the spinner and never "Sign in" until the player is known, then only his load`, async () => {
+      const token = await fake.session(email);
+      await fake.override({ method: 'GET', path: '/me', delay: 3000, times: 1 });
+      const { context, page, errors } = await openApp(browser, { path, token });
+      for (let i = 0; i < 15; i++) {
+        assert.equal(await button(page, 'Sign in').count(), 0, 'the invitation showed while the session was restoring');
+        await sleep(100);
+      }
+      assert.ok(await page.getByLabel('Loading').first().isVisible(), 'the spinner shows meanwhile');
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+      const gets = (await fake.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
+      assert.equal(gets[0], '/me');
+      assert.equal(gets[1], load, 'the first load is the player’s');
+      assert.ok(!gets.includes(guestLoad), 'no guest load');
+      expectNoErrors(errors);
+      await context.close();
+    });
+  }
+});
+
+describe('a 401 on a shared phone', () => {
+  test('the new group waits for the same player as he left it, and shows the next player nothing of it', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/groups/new', token: await fake.session('marek@calvora.test') });
+    await page.getByText('Ingrid Solberg').waitFor();
+    await button(page, 'Invite').first().click();
+    await button(page, 'Invite').first().click();
+    await field(page, 'Group name').fill('Sunday breakfast');
+    await field(page, 'Find a player').fill('Ingrid');
+    await fake.override({ method: 'GET', path: '/chat-contacts?q=Ingrid', ...UNAUTHORIZED });
+    await button(page, 'Search').click();
+    await signInAgain(page, 'marek@calvora.test', '/groups/new');
+    await page.getByText('2 / 19').waitFor();
+    assert.equal(await field(page, 'Group name').inputValue(), 'Sunday breakfast');
+    assert.equal(await field(page, 'Find a player').inputValue(), 'Ingrid');
+    assert.equal(await button(page, 'Selected').count(), 2);
+
+    await fake.override({ method: 'GET', path: '/chat-contacts?q=Ingrid', ...UNAUTHORIZED });
+    await button(page, 'Search').click();
+    await signInAgain(page, 'ana@calvora.test', '/groups/new');
+    await page.getByText('Ingrid Solberg').waitFor();
+    assert.equal(await page.getByText(/^\d+ \/ 19$/).textContent(), '0 / 19');
+    assert.equal(await field(page, 'Group name').inputValue(), '');
+    assert.equal(await field(page, 'Find a player').inputValue(), '');
+    assert.equal(await button(page, 'Selected').count(), 0);
+    assert.ok(await button(page, 'Create group and invite').isDisabled());
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('the profile editor keeps the edits of a save the 401 refused for the same player', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/profile', token: await fake.session('marek@calvora.test') });
+    const bio = field(page, 'A little about you');
+    await bio.fill('Early tee times, walking only.');
+    await fake.override({ method: 'PUT', path: '/me', ...UNAUTHORIZED });
+    await button(page, 'Save profile').click();
+    await signInAgain(page, 'marek@calvora.test', '/profile');
+    await bio.waitFor();
+    assert.equal(await bio.inputValue(), 'Early tee times, walking only.');
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
