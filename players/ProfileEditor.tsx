@@ -7,7 +7,7 @@ import { useApp } from '../app/context';
 import type { Me } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '../i18n';
-import { Avatar, Button, C, Choices, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '../ui';
+import { Avatar, Button, C, Choices, decimalOf, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '../ui';
 import { ProfileGallery } from './ProfileGallery';
 import { photo } from './photo';
 
@@ -65,12 +65,6 @@ export function snapshotOf(form: ProfileForm): string {
   ]);
 }
 
-/** A typed number; null for a text that does not read as one. */
-function numberOf(typed: string): number | null {
-  const value = Number(typed);
-  return typed.trim() !== '' && Number.isFinite(value) ? value : null;
-}
-
 /** The body of PUT "/me", its keys in the service's order. */
 export function profileBody(form: ProfileForm) {
   return {
@@ -79,8 +73,8 @@ export function profileBody(form: ProfileForm) {
     public_profile: form.publicProfile,
     name: form.name,
     bio: form.bio,
-    handicap: form.handicap === '' ? null : numberOf(form.handicap.replace(',', '.')),
-    years: form.years.trim() === '' ? 0 : numberOf(form.years),
+    handicap: form.handicap === '' ? null : decimalOf(form.handicap.replace(',', '.')),
+    years: form.years.trim() === '' ? 0 : decimalOf(form.years),
     level: form.level,
     age_group: form.ageGroup,
     language: form.language,

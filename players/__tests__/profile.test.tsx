@@ -50,6 +50,10 @@ describe('the form', () => {
     ['', '0', null, 0],
     ['abc', 'x', null, null],
     ['0', '10', 0, 10],
+    // Only plain decimal numbers, as the budget and the strokes: no other base, no exponent.
+    ['0x10', '0x10', null, null],
+    ['1e1', '1e1', null, null],
+    [' 7.5 ', ' 2 ', 7.5, 2],
   ])('handicap "%s" and years "%s" are sent as %p and %p', (handicap, years, sentHandicap, sentYears) => {
     const body = profileBody({ ...formOf({}), handicap, years });
     expect([body.handicap, body.years]).toEqual([sentHandicap, sentYears]);
