@@ -65,6 +65,12 @@ export function snapshotOf(form: ProfileForm): string {
   ]);
 }
 
+/** The two visibilities of the profile in the editor's own words, which the profile preview names too. */
+export const VISIBILITY: Record<'membersOnly' | 'sharePublicly', [string, string, string]> = {
+  membersOnly: ['Tylko członkowie', 'Members only', 'Solo miembros'],
+  sharePublicly: ['Udostępnij publicznie', 'Share publicly', 'Compartir públicamente'],
+};
+
 /** The body of PUT "/me", its keys in the service's order. */
 export function profileBody(form: ProfileForm) {
   return {
@@ -166,8 +172,8 @@ export function ProfileEditor() {
         label={t('Publiczny podgląd profilu', 'Public profile preview', 'Vista previa pública del perfil')}
         value={form.publicProfile ? 'true' : 'false'}
         options={[
-          { id: 'false', name: t('Tylko członkowie', 'Members only', 'Solo miembros') },
-          { id: 'true', name: t('Udostępnij publicznie', 'Share publicly', 'Compartir públicamente') },
+          { id: 'false', name: t(...VISIBILITY.membersOnly) },
+          { id: 'true', name: t(...VISIBILITY.sharePublicly) },
         ]}
         onChange={(id) => set('publicProfile')(id === 'true')}
       />
