@@ -18,7 +18,11 @@ try {
 
   console.log(`\nCalvora is running: open http://localhost:${site.port}`);
   console.log(`Service: ${service}${fake ? ' (the local fake with demo data)' : ''}`);
-  if (fake) console.log(`Demo sign-in: ana@calvora.test or marek@calvora.test, password ${PASSWORD}`);
+  if (fake) {
+    console.log(`Demo sign-in: ana@calvora.test or marek@calvora.test, password ${PASSWORD}`);
+    // The fake sends no mail: the codes of the e-mail verification and the password reset are read here.
+    console.log(`E-mail codes: ${fake.url}/__control/mail`);
+  }
   console.log('Stop with Ctrl+C.');
 
   const stop = async () => {
