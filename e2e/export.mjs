@@ -1,5 +1,5 @@
-// Builds the web app into dist/ (or E2E_DIST). Expo inlines EXPO_PUBLIC_* at build time, so the
-// service address is fixed here: the fake's unless EXPO_PUBLIC_SERVICE_URL is already set.
+// Builds the web app into dist/ (or E2E_DIST, see distFolder). Expo inlines EXPO_PUBLIC_* at build
+// time, so the service address is fixed here: the fake's unless EXPO_PUBLIC_SERVICE_URL is set.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,8 +7,17 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const FAKE_PORT = Number(process.env.E2E_FAKE_PORT || 4010);
-/** The build folder: dist/, or E2E_DIST for a build of one's own beside it. */
-export const DIST = process.env.E2E_DIST || 'dist';
+/**
+ * The build folder: dist/, or E2E_DIST, a folder of one's own beside it. Its name must start with
+ * "dist", the names git and the linter leave alone: a build elsewhere in the tree would be linted
+ * and could be committed.
+ */
+export function distFolder(name = process.env.E2E_DIST || 'dist') {
+  if (!/^dist[\w.-]*$/.test(name)) {
+    throw new Error(`E2E_DIST must be a folder name that starts with "dist", such as dist-bench; "${name}" is not.`);
+  }
+  return path.join(ROOT, name);
+}
 
 /** Whether the export in `dist` calls `service`: an app built for another service fails every call. */
 export function builtFor(dist, service) {
@@ -20,9 +29,10 @@ export function builtFor(dist, service) {
 /** Resolves with the service address the build was made for. */
 export function exportWeb({ serviceUrl = `http://127.0.0.1:${FAKE_PORT}` } = {}) {
   const service = process.env.EXPO_PUBLIC_SERVICE_URL || serviceUrl;
+  const dist = distFolder();
   console.log(`Exporting the web app for the service at ${service} …`);
   return new Promise((done, failed) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: service },

@@ -6,13 +6,13 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './chromium.mjs';
-import { builtFor, FAKE_PORT, ROOT } from './export.mjs';
+import { builtFor, distFolder, FAKE_PORT, ROOT } from './export.mjs';
 import { startStatic } from './static.mjs';
 import { startFake } from './fake/server.mjs';
 
 async function main() {
   const chromium = findChromium();
-  const dist = process.env.E2E_DIST || path.join(ROOT, 'dist');
+  const dist = distFolder();
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist}/index.html is missing: run "npm run export:web" first.`);
   }

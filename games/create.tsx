@@ -9,7 +9,7 @@ import { createdId, path } from '../app/path';
 import type { Course } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES } from '../i18n';
-import { Button, Choices, Field, Notice, Page, s, Select, Text, textOf } from '../ui';
+import { Button, Choices, decimalOf, Field, Notice, Page, s, Select, Text, textOf } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
@@ -18,20 +18,15 @@ import { useRouteParam } from '../app/params';
 const CAPACITIES = ['2', '3', '4'].map((n) => ({ id: n, name: n }));
 const HOLES = ['9', '18'].map((n) => ({ id: n, name: n }));
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
  * The budget as the service takes it: empty is none; the first comma counts as a point; blanks
- * around the number are ignored and blanks alone read as 0; anything that is not a decimal number
- * ("abc", and "0x1A" or "0b11", which the platform would read in another base) is none as well.
+ * around the number are ignored and blanks alone read as 0; anything that is not a plain decimal
+ * number is none as well.
  */
 export function readBudget(text: string): number | null {
   if (text === '') return null;
-  const trimmed = text.replace(',', '.').trim();
-  if (trimmed === '') return 0;
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  const pointed = text.replace(',', '.');
+  return pointed.trim() === '' ? 0 : decimalOf(pointed);
 }
 
 export default function Create() {

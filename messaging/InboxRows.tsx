@@ -8,6 +8,9 @@ import { Button, s, Text } from '../ui';
 import { PersonLine } from './GroupRows';
 import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
 
+// An empty text is drawn 0 high; a no-break space is one line high and is never collapsed.
+const BLANK_LINE = '\u00A0';
+
 type GroupRowProps = { group: SocialGroup; onOpen: (id: string) => void };
 
 /** One group of the inbox; drawn again only when its own record changes. */
@@ -44,8 +47,9 @@ export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: Entr
   return (
     <View style={s.card}>
       <PersonLine person={person} suffix={unreadSuffix(entry.unread)} />
+      {/* Without a message the line stays, one blank high, so that every entry has the same rows. */}
       <Text style={s.text} numberOfLines={2}>
-        {last}
+        {last || BLANK_LINE}
       </Text>
       {entry.status === 'pending' ? <Text style={s.small}>{t('Prośba o czat', 'Chat request', 'Solicitud de chat')}</Text> : null}
       {id === null ? null : <Button label={t('Otwórz czat', 'Open chat', 'Abrir chat')} onPress={() => onOpen(id)} />}

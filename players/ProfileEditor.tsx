@@ -8,7 +8,7 @@ import { useDraft } from '../app/owned';
 import type { Me } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '../i18n';
-import { Avatar, Button, C, Choices, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '../ui';
+import { Avatar, Button, C, Choices, decimalOf, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '../ui';
 import { ProfileGallery } from './ProfileGallery';
 import { photo } from './photo';
 
@@ -66,11 +66,11 @@ export function snapshotOf(form: ProfileForm): string {
   ]);
 }
 
-/** A typed number; null for a text that does not read as one. */
-function numberOf(typed: string): number | null {
-  const value = Number(typed);
-  return typed.trim() !== '' && Number.isFinite(value) ? value : null;
-}
+/** The two visibilities of the profile in the editor's own words, which the profile preview names too. */
+export const VISIBILITY: Record<'membersOnly' | 'sharePublicly', [string, string, string]> = {
+  membersOnly: ['Tylko członkowie', 'Members only', 'Solo miembros'],
+  sharePublicly: ['Udostępnij publicznie', 'Share publicly', 'Compartir públicamente'],
+};
 
 /** The body of PUT "/me", its keys in the service's order. */
 export function profileBody(form: ProfileForm) {
@@ -80,8 +80,8 @@ export function profileBody(form: ProfileForm) {
     public_profile: form.publicProfile,
     name: form.name,
     bio: form.bio,
-    handicap: form.handicap === '' ? null : numberOf(form.handicap.replace(',', '.')),
-    years: form.years.trim() === '' ? 0 : numberOf(form.years),
+    handicap: form.handicap === '' ? null : decimalOf(form.handicap.replace(',', '.')),
+    years: form.years.trim() === '' ? 0 : decimalOf(form.years),
     level: form.level,
     age_group: form.ageGroup,
     language: form.language,
@@ -185,8 +185,8 @@ export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
         label={t('Publiczny podgląd profilu', 'Public profile preview', 'Vista previa pública del perfil')}
         value={form.publicProfile ? 'true' : 'false'}
         options={[
-          { id: 'false', name: t('Tylko członkowie', 'Members only', 'Solo miembros') },
-          { id: 'true', name: t('Udostępnij publicznie', 'Share publicly', 'Compartir públicamente') },
+          { id: 'false', name: t(...VISIBILITY.membersOnly) },
+          { id: 'true', name: t(...VISIBILITY.sharePublicly) },
         ]}
         onChange={(id) => set('publicProfile')(id === 'true')}
       />

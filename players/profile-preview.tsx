@@ -11,6 +11,7 @@ import { useTask } from '../app/task';
 import { Busy, Button, isThemeId, Notice, Page, resolveTheme } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { ProfileCard } from './ProfileCard';
+import { VISIBILITY } from './ProfileEditor';
 import type { PlayerProfile } from './records';
 
 export default function ProfilePreview() {
@@ -46,13 +47,7 @@ export default function ProfilePreview() {
   );
   const footer = (
     <View style={{ padding: 12, gap: 10 }}>
-      <Notice
-        text={
-          profile.public_profile === true
-            ? t('Udostępniaj publicznie', 'Share publicly', 'Compartir públicamente')
-            : t('Tylko dla członków', 'Members only', 'Solo para miembros')
-        }
-      />
+      <Notice text={profile.public_profile === true ? t(...VISIBILITY.sharePublicly) : t(...VISIBILITY.membersOnly)} />
       <Button secondary icon="create-outline" label={t('Edytuj profil', 'Edit profile', 'Editar perfil')} onPress={edit} />
     </View>
   );

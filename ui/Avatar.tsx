@@ -11,9 +11,9 @@ import { C, s } from './theme';
 
 export type AvatarProps = { person: Pick<Person, 'name' | 'avatar'> | null | undefined; size?: number };
 
-/** The letter an avatar shows without a picture: the name's first, "V" for no name. */
+/** The letter an avatar shows without a picture: the name's first, blanks around it aside; "V" for no name. */
 export function avatarLetter(name: string | null | undefined): string {
-  const first = Array.from(name ?? '')[0];
+  const first = Array.from((name ?? '').trim())[0];
   return first ? first.toUpperCase() : 'V';
 }
 

@@ -6,6 +6,18 @@ export function plainNumber(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+// A plain decimal number, as a decimal keypad types it: no other base ("0x10"), no exponent ("1e1"),
+// no "Infinity", and no blank text, all of which the platform's reading would turn into a number.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A typed number read as a plain decimal, blanks around it ignored; null for any other text. */
+export function decimalOf(typed: string): number | null {
+  const trimmed = typed.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** A text field from the service as text: anything that is not text (null, an object) draws as empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

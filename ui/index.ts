@@ -43,7 +43,7 @@ export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, roundStatus, hol
 export { PlayerBadges, OnlineDot, LanguagePicker, type PlayerBadgesProps, type OnlineDotProps } from './badges';
 export { ProfileOptions, StylePicker, themeName, type ProfileOptionsProps, type StylePickerProps } from './ProfileOptions';
 export { openOutside, isWebAddress } from './outside';
-export { plainNumber, textOf } from './format';
+export { decimalOf, plainNumber, textOf } from './format';
 export * from './account';
 export {
   TranslationControl,

@@ -13,8 +13,9 @@ const files = (dir: string): string[] =>
     return statSync(full).isDirectory() ? files(full) : [full];
   });
 
-// The root layout has none (it holds the app context the boundary draws with), nor the web's HTML file.
-const screens = files(ROUTES).filter((f) => f !== path.join(ROUTES, '_layout.tsx') && !path.basename(f).startsWith('+'));
+// The root layout has none (it holds the app context the boundary draws with), nor the web's HTML
+// file; the page for an unknown address is a screen like the others.
+const screens = files(ROUTES).filter((f) => ![path.join(ROUTES, '_layout.tsx'), path.join(ROUTES, '+html.tsx')].includes(f));
 
 test.each(screens.map((f) => [path.relative(ROUTES, f)]))(
   'the route %s has the error boundary',

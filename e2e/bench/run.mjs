@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { findChromium } from '../chromium.mjs';
-import { builtFor, exportWeb, FAKE_PORT, ROOT } from '../export.mjs';
+import { builtFor, distFolder, exportWeb, FAKE_PORT } from '../export.mjs';
 import { startFake } from '../fake/server.mjs';
 import { startStatic } from '../static.mjs';
 import { print } from './measure.mjs';
@@ -20,7 +20,7 @@ const HERE = fileURLToPath(new URL('.', import.meta.url));
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4020);
 
 async function main() {
-  const dist = path.resolve(ROOT, process.env.E2E_DIST || 'dist');
+  const dist = distFolder();
   const service = `http://127.0.0.1:${FAKE_PORT}`;
   if (builtFor(dist, service)) console.log(`Reusing the build in ${dist}, made for the fake at ${service}.`);
   else await exportWeb();

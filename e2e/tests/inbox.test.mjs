@@ -78,6 +78,27 @@ describe('the Chat tab', () => {
     await context.close();
   });
 
+  test('an entry without a last message keeps its empty line: its rows stand as those of an entry with one', async () => {
+    const entry = (id, name, fields) => ({ person: { id, name, avatar: null }, unread: 0, status: 'accepted', ...fields });
+    await fake.override({
+      method: 'GET',
+      path: '/inbox',
+      body: [entry('u-ana', 'Ana Morales', { last: { body: 'See you at nine.' } }), entry('u-james', 'James Whitfield', { last: null }), entry('u-lucia', 'Lucía Fernández', {})],
+    });
+    const { context, page, errors } = await openApp(browser, { path: '/inbox', token: await fake.session('marek@calvora.test') });
+    await page.getByText('See you at nine.').waitFor();
+    // From the name down to the entry's "Open chat" (the group's comes first).
+    const reach = async (name, at) => {
+      const [top, open] = await Promise.all([page.getByText(name, { exact: true }).boundingBox(), button(page, 'Open chat').nth(at).boundingBox()]);
+      return Math.round(open.y - top.y);
+    };
+    const withMessage = await reach('Ana Morales', 1);
+    assert.equal(await reach('James Whitfield', 2), withMessage, 'last null');
+    assert.equal(await reach('Lucía Fernández', 3), withMessage, 'no last');
+    expectNoErrors(errors);
+    await context.close();
+  });
+
   test('asks for nothing while the page is hidden; the next tick after it shows again sends both requests together', async () => {
     const { context, page, errors } = await openApp(browser, { path: '/inbox', token: await fake.session('marek@calvora.test') });
     await received('GET', '/inbox');

@@ -8,6 +8,7 @@ import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
 
 const glyphs = createRequire(import.meta.url)('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 const arabic = createRequire(import.meta.url)('../../i18n/catalogues/ar.json');
+const german = createRequire(import.meta.url)('../../i18n/catalogues/de.json');
 
 const TABS = [
   ['Play', 'golf-outline', '/'],
@@ -147,6 +148,19 @@ describe('deep links', () => {
       await context.close();
     });
   }
+
+  test('an unknown address shows the app’s frame in the interface language; "Find a game" opens the Play tab', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/no-such-place', storage: { 'ostrel-language': 'de' } });
+    await page.getByRole('button', { name: german['Find a game'], exact: true }).waitFor();
+    await page.getByText('CALVORA').first().waitFor();
+    assert.equal(await page.getByText(/Unmatched Route|Sitemap/).count(), 0);
+    await page.getByRole('button', { name: german.Back, exact: true }).waitFor();
+    await page.getByRole('button', { name: german['Find a game'], exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('tab', { name: german.Play }).waitFor();
+    expectNoErrors(errors);
+    await context.close();
+  });
 });
 
 describe('layout', () => {

@@ -111,6 +111,7 @@ describe('the game sent', () => {
     ['0o7', null],
     ['Infinity', null],
     ['.5', 0.5],
+    ['1e1', null],
   ])('a budget typed as %p is sent as %p', async (typed, budget) => {
     const page = await open();
     await type('Your budget per person (€), optional', typed);

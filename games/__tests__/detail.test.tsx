@@ -80,8 +80,8 @@ describe('what each participant is offered', () => {
     expect(screen.getByText('ES · No handicap')).toBeTruthy();
     expect(screen.getByText('Participant details and chat are available to authorised users.')).toBeTruthy();
     expect(screen.queryByText('Playing together')).toBeNull();
-    // A guest may report anyone listed.
-    expect(screen.getAllByRole('button', { name: 'Report or block' })).toHaveLength(2);
+    // Both members are listed, but reporting and blocking need a session, as on the profile card.
+    noButton('Report or block');
 
     await press('Request to join');
     expect(page.getPathnameWithParams()).toBe('/login?reason=join&register=yes');

@@ -13,6 +13,7 @@ describe('the own score entry', () => {
     ['Infinity', null],
     ['9 2', null],
     ['1e999', null],
+    ['1e1', null],
   ])('strokes %p are sent as %p', (text, sent) => {
     expect(strokesOf(text)).toBe(sent);
   });

@@ -256,7 +256,8 @@ export default function Detail() {
               />
             </>
           ) : null}
-          {member.id !== meId ? (
+          {/* A report or a block needs a session; a guest would only be told it expired. */}
+          {me && member.id !== meId ? (
             <Button
               secondary
               label={t('Zgłoś lub zablokuj', 'Report or block', 'Denunciar o bloquear')}

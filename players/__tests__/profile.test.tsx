@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure } from '../../app/__fixtures__/service';
 import { flat, hosts } from '../../ui/__fixtures__/kit';
 import { C } from '../../ui';
 import Profile from '../(tabs)/profile';
+import ProfilePreview from '../profile-preview';
 import { formOf, profileBody, toggleSpoken } from '../ProfileEditor';
 import { photoCode } from '../photo';
 import { cancelled, media, partsOf, picked, withPhoneForms } from '../__fixtures__/platform';
-import { tabRoutes } from '../__fixtures__/routes';
+import { tabRoutes, textsMatching } from '../__fixtures__/routes';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../__fixtures__/platform').picker);
 jest.mock('expo-image-manipulator', () => jest.requireActual('../__fixtures__/platform').manipulator);
@@ -26,6 +27,8 @@ const open = (me: object = {}, service: Record<string, unknown> = {}) =>
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const pageGround = () => flat(hosts('RNCSafeAreaView')[0].props.style).backgroundColor;
+/** The text a chip shows. */
+const labelOf = (chip: Parameters<typeof within>[0]) => textsMatching(/./, within(chip))[0];
 const puts = (service: { sent: () => { method: string; path: string; raw?: string }[] }) =>
   service.sent().filter((r) => r.method === 'PUT' && r.path === '/me');
 
@@ -50,6 +53,10 @@ describe('the form', () => {
     ['', '0', null, 0],
     ['abc', 'x', null, null],
     ['0', '10', 0, 10],
+    // Only plain decimal numbers, as the budget and the strokes: no other base, no exponent.
+    ['0x10', '0x10', null, null],
+    ['1e1', '1e1', null, null],
+    [' 7.5 ', ' 2 ', 7.5, 2],
   ])('handicap "%s" and years "%s" are sent as %p and %p', (handicap, years, sentHandicap, sentYears) => {
     const body = profileBody({ ...formOf({}), handicap, years });
     expect([body.handicap, body.years]).toEqual([sentHandicap, sentYears]);
@@ -154,6 +161,29 @@ describe('the editor', () => {
     await screen.findByText('Gallery');
     await fireEvent.press(button('Who liked you'));
     await waitFor(() => expect(getPathname()).toBe('/likes'));
+  });
+});
+
+describe('the profile preview names the visibility with the editor’s own words', () => {
+  test.each([
+    ['pl', 'Podgląd profilu', true],
+    ['pl', 'Podgląd profilu', false],
+    ['es', 'Vista previa del perfil', true],
+    ['es', 'Vista previa del perfil', false],
+  ])('in %s, through "%s", with public_profile %p', async (lang, previewLabel, public_profile) => {
+    await renderScreen(tabRoutes({ '(tabs)/profile': Profile, 'profile-preview': ProfilePreview }), {
+      url: '/profile',
+      lang,
+      me: { public_profile },
+      service: { 'GET /profiles/u1': { body: { id: 'u1', name: 'Ala Nowak', media: [], public_profile } } },
+    });
+    // The editor's first choice is the visibility: members only, then shared publicly.
+    const [membersOnly, sharePublicly] = (await screen.findAllByRole('radio')).slice(0, 2).map(labelOf);
+    // The page's header action, above the style picker's own link.
+    await fireEvent.press(screen.getAllByRole('button', { name: previewLabel })[0]);
+    const [shown, other] = public_profile ? [sharePublicly, membersOnly] : [membersOnly, sharePublicly];
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
   });
 });
 

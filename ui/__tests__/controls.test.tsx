@@ -203,6 +203,9 @@ describe('Avatar', () => {
     [{ name: '', avatar: null }, undefined, 'V', 22],
     [{ name: 'ala', avatar: '' }, 78, 'A', 31.2],
     [{ name: 'Émile', avatar: null }, 40, 'É', 16],
+    // The letter of the name as it reads, not a blank before it.
+    [{ name: ' Saturday four', avatar: null }, undefined, 'S', 22],
+    [{ name: '  ', avatar: null }, undefined, 'V', 22],
   ])('%p at size %p shows %s at %p', async (person, size, letter, fontSize) => {
     await renderKit(<Avatar person={person} size={size} />);
     expect(flat(screen.getByText(letter).props.style).fontSize).toBeCloseTo(fontSize);

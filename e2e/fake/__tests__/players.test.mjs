@@ -77,6 +77,18 @@ describe('uploads', () => {
     assert.deepEqual(fake.db.uploads, [{ path: '/me/avatar', parts: [{ name: 'file', filename: 'avatar.jpg', type: 'image/jpeg', size: 100 }] }]);
   });
 
+  test('an uploaded avatar is served at its address as it was sent; the seeded ones stay drawn', async () => {
+    const bytes = Uint8Array.from({ length: 64 }, (_, i) => i * 3);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'avatar.jpg');
+    assert.equal((await call('POST', '/me/avatar', { body: form })).status, 200);
+    const picture = await fetch(`${fake.url}/api/avatars/${user('u-marek').avatar}`, { headers: auth() });
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(new Uint8Array(await picture.arrayBuffer()), bytes);
+    const seeded = await fetch(`${fake.url}/api/avatars/${user('u-ana').avatar}`, { headers: auth() });
+    assert.equal(seeded.headers.get('content-type'), 'image/svg+xml');
+  });
+
   test('a body over 18 MB gets 413 without JSON', async () => {
     const res = await call('POST', '/me/media', { body: fileForm('video.mp4', 'video/mp4', MAX_BODY + 1) });
     assert.equal(res.status, 413);

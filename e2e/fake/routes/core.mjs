@@ -16,7 +16,9 @@ export default function routes(r) {
     q.user();
     const owner = q.db.users.find((u) => u.avatar === q.params.key);
     if (!owner) q.fail(404, 'NOT_FOUND');
-    return q.file('image/png', avatarPng(owner.avatar));
+    // An uploaded picture as it was sent; a seeded avatar is drawn.
+    const uploaded = q.db.avatars?.[owner.avatar];
+    return uploaded ? q.file(uploaded.type, uploaded.data) : q.file('image/png', avatarPng(owner.avatar));
   });
 
   r.get('/locations', (q) => q.db.locations);

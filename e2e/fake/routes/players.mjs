@@ -4,7 +4,8 @@
 //
 // Stored media: db.media = [{ id: 'm-…', user_id, kind: 'photo' | 'video', members_only,
 // type, data: Buffer | null, created_at }]; a user's cover is `user.cover` (a media id or null).
-// Every multipart upload is also noted in db.uploads as { path, parts: [{ name, filename, type, size }] }.
+// Every multipart upload is also noted in db.uploads as { path, parts: [{ name, filename, type, size }] };
+// an uploaded avatar's file is db.avatars[key] = { type, data: Buffer }.
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 
@@ -127,8 +128,10 @@ export default function routes(r) {
     const file = uploadedFile(q, '/me/avatar');
     if (!file) return undefined;
     if (!file.type.startsWith('image/')) invalid(q, 'file', 'an image');
-    // A new key each time, so every view of the avatar loads the new picture.
+    // A new key each time, so every view of the avatar loads the new picture; the bytes are kept,
+    // so the picture shown is the one uploaded.
     me.avatar = `av-${me.id.replace(/^u-/, '')}-${randomBytes(3).toString('hex')}`;
+    q.db.avatars[me.avatar] = { type: file.type, data: file.data };
     return { avatar: me.avatar };
   });
 
@@ -172,6 +175,7 @@ export default function routes(r) {
 
 export function seed(db) {
   db.media ??= [];
+  db.avatars ??= {};
   db.likes ??= [];
   // Marek has two admirers; nobody has liked Ana yet. The galleries are seeded with the profiles.
   db.likes.push({ from: 'u-ana', to: 'u-marek' }, { from: 'u-lucia', to: 'u-marek' }, { from: 'u-marek', to: 'u-lucia' });

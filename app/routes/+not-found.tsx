@@ -1,0 +1,2 @@
+export { default } from '../+not-found';
+export { ErrorBoundary } from '../ErrorBoundary';
