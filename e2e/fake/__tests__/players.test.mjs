@@ -86,7 +86,7 @@ describe('uploads', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(new Uint8Array(await picture.arrayBuffer()), bytes);
     const seeded = await fetch(`${fake.url}/api/avatars/${user('u-ana').avatar}`, { headers: auth() });
-    assert.equal(seeded.headers.get('content-type'), 'image/svg+xml');
+    assert.equal(seeded.headers.get('content-type'), 'image/png');
   });
 
   test('a body over 18 MB gets 413 without JSON', async () => {
