@@ -39,6 +39,7 @@ export {
 } from './controls';
 export { Avatar, avatarLetter, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
+export { TabLabel, type TabLabelProps } from './TabLabel';
 export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, roundStatus, holesText } from './cards';
 export { PlayerBadges, OnlineDot, LanguagePicker, type PlayerBadgesProps, type OnlineDotProps } from './badges';
 export { ProfileOptions, StylePicker, themeName, type ProfileOptionsProps, type StylePickerProps } from './ProfileOptions';
