@@ -12,6 +12,7 @@ import {
   Avatar,
   BRAND,
   type CardStyle,
+  frameDirection,
   Icon,
   type IconName,
   initials,
@@ -102,7 +103,7 @@ export function ProfileCard({ profile, themeId, showActions, banner, footer, bac
       <StatusBar style={light ? 'light' : 'dark'} />
       <SafeAreaView
         edges={over ? ['left', 'right'] : ['top', 'left', 'right']}
-        style={{ flex: 1, direction: lang === 'ar' ? 'rtl' : 'ltr' }}
+        style={[{ flex: 1 }, frameDirection(lang)]}
       >
         {over ? null : <Header th={th} serif={serif} back={back} name={name} />}
         <ScrollView contentContainerStyle={{ paddingBottom: 40, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }}>

@@ -4,15 +4,20 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
+import { frameDirection, readingIcon } from './direction';
 import { sansReady } from './fonts';
 import { Text } from './Text';
 import { BUTTON_ICON, C, s, wearsRose } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** An icon of the app's icon font. */
-export function Icon(props: { name: IconName; size: number; color: string }) {
-  return <Ionicons {...props} />;
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/** An icon of the app's icon font; one that points back or forward points the way the interface reads. */
+export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  const { lang } = useApp();
+  const shown = readingIcon(name, lang);
+  return <Ionicons name={shown.name} size={size} color={color} style={shown.mirrored ? MIRRORED : undefined} />;
 }
 
 export type Option = { id: string; name: string };
@@ -155,7 +160,7 @@ export function Select({ label, value, options, onChange }: SelectProps) {
         <Icon name="chevron-down" size={20} color={C.ink} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={close}>
-        <SafeAreaView style={[s.page, { direction: lang === 'ar' ? 'rtl' : 'ltr' }]}>
+        <SafeAreaView style={[s.page, frameDirection(lang)]}>
           <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
             <Button secondary label={t('Zamknij', 'Close', 'Cerrar')} onPress={close} />
             <Text style={s.title}>{label}</Text>

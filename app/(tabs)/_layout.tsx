@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Busy, C, s, TabLabel } from '../../ui';
+import { Busy, C, frameDirection, s, TabLabel } from '../../ui';
 import { useApp } from '../context';
 
 type Tab = { name: string; label: [string, string, string]; icon: ComponentProps<typeof Ionicons>['name'] };
@@ -19,7 +19,7 @@ const TABS: Tab[] = [
 ];
 
 export default function Layout() {
-  const { ready, t } = useApp();
+  const { ready, lang, t } = useApp();
   const insets = useSafeAreaInsets();
 
   if (!ready) {
@@ -40,6 +40,8 @@ export default function Layout() {
           height: 76 + insets.bottom,
           paddingTop: 8,
           paddingBottom: 12 + insets.bottom,
+          // The bar runs the way the pages read: in Arabic Play is the rightmost tab.
+          ...frameDirection(lang),
         },
       }}
     >
