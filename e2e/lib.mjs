@@ -90,6 +90,9 @@ export const CONSENTS = [
   'I have read the information about data processing.',
 ];
 
+/** A player's text as the app joins it to other values: wrapped in first-strong isolates. */
+export const isolated = (text) => `\u2068${text}\u2069`;
+
 export function expectNoErrors(errors) {
   assert.deepEqual(errors, [], 'the page logged errors');
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useApp } from '../app/context';
 import { Button, s, Text } from '../ui';
-import { PersonLine } from './GroupRows';
+import { NameLine, PersonLine } from './GroupRows';
 import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
 
 type GroupRowProps = { group: SocialGroup; onOpen: (group: SocialGroup) => void };
@@ -14,14 +14,14 @@ export const InboxGroupRow = memo(function InboxGroupRow({ group, onOpen }: Grou
   const last = group.last && typeof group.last === 'object' ? textOf(group.last.body) : null;
   return (
     <View style={s.card}>
-      <Text style={s.label}>{textOf(group.name) + unreadSuffix(group.unread)}</Text>
+      <NameLine name={textOf(group.name)} suffix={unreadSuffix(group.unread)} />
       <Text style={s.small}>
         {group.status === 'pending'
           ? t('Zaproszenie do grupy', 'Group invitation', 'Invitación al grupo')
           : t('Rozmowa grupowa', 'Group conversation', 'Conversación de grupo')}
       </Text>
       {last !== null ? (
-        <Text style={s.text} numberOfLines={2}>
+        <Text own style={s.text} numberOfLines={2}>
           {last}
         </Text>
       ) : null}
@@ -40,7 +40,7 @@ export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: Entr
   return (
     <View style={s.card}>
       <PersonLine person={person} suffix={unreadSuffix(entry.unread)} />
-      <Text style={s.text} numberOfLines={2}>
+      <Text own style={s.text} numberOfLines={2}>
         {last}
       </Text>
       {entry.status === 'pending' ? <Text style={s.small}>{t('Prośba o czat', 'Chat request', 'Solicitud de chat')}</Text> : null}

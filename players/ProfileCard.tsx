@@ -334,6 +334,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
         </View>
         <View style={{ flex: 1, gap: 6 }}>
           <Text
+            own
             numberOfLines={2}
             style={[
               { color: th.ink },
@@ -384,7 +385,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
           </View>
         </View>
       </View>
-      {bio ? <Text style={{ marginTop: 12, fontSize: 17, lineHeight: 25, color: th.ink }}>{bio}</Text> : null}
+      {bio ? <Text own style={{ marginTop: 12, fontSize: 17, lineHeight: 25, color: th.ink }}>{bio}</Text> : null}
       <Text style={{ fontSize: 14, color: th.muted }}>{levelLine(profile, t)}</Text>
       <Gallery profile={profile} th={th} serif={serif} width={size.strip} />
       <Achievements profile={profile} th={th} serif={serif} />

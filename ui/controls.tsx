@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
-import { frameDirection, readingIcon } from './direction';
+import { frameDirection, isRtl, readingIcon } from './direction';
 import { sansReady } from './fonts';
 import { Text } from './Text';
 import { BUTTON_ICON, C, s, wearsRose } from './theme';
@@ -76,8 +76,10 @@ export function Field({
   placeholder,
 }: FieldProps) {
   const { lang } = useApp();
-  // Addresses and numbers read left to right in Arabic too.
-  const right = lang === 'ar' && !email && !numeric;
+  // Addresses and numbers read left to right in Arabic too; any other text reads the way it is
+  // typed (a Latin name in Arabic, an Arabic one in Spanish), aligned as the interface is.
+  const fixed = email || numeric;
+  const right = isRtl(lang) && !fixed;
   const plain = email || secret;
   return (
     <View>
@@ -96,7 +98,8 @@ export function Field({
         textAlign={right ? 'right' : 'left'}
         style={[
           sansReady() ? s.input : platformInput,
-          { textAlign: right ? 'right' : 'left', writingDirection: right ? 'rtl' : 'ltr' },
+          { textAlign: right ? 'right' : 'left' },
+          fixed && { writingDirection: 'ltr' },
           multiline && { minHeight: 100, textAlignVertical: 'top' },
         ]}
       />

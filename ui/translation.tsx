@@ -207,7 +207,7 @@ export function TranslatedMessage({ body, value, light = false }: TranslatedMess
   const translation = value?.translated === true && typeof value.text === 'string' && value.text !== '' ? value.text : null;
   return (
     <View>
-      <Text selectable style={[s.text, { color: light ? C.white : C.ink }]}>
+      <Text own selectable style={[s.text, { color: light ? C.white : C.ink }]}>
         {translation !== null && !original ? translation : body}
       </Text>
       {translation !== null ? (

@@ -329,7 +329,7 @@ export function Chat({ id, group = false }: ChatProps) {
             </Pressable>
             {person ? <Avatar person={person} size={44} /> : null}
             <View style={s.grow}>
-              <Text accessibilityRole="header" numberOfLines={1} style={{ fontSize: 21, fontWeight: '600', color: C.ink }}>
+              <Text own accessibilityRole="header" numberOfLines={1} style={{ fontSize: 21, fontWeight: '600', color: C.ink }}>
                 {person?.name || t('Wiadomości', 'Messages', 'Mensajes')}
               </Text>
               <Text style={s.small}>
