@@ -11,7 +11,7 @@ const SLACK = 0.5;
 const SPAN = { alignSelf: 'stretch' } as const;
 
 /** The share of its full size at which the label's text fits its box: 1 when it fits as it is. */
-export function fittingScale(box: HTMLElement): number {
+function fittingScale(box: HTMLElement): number {
   const text = document.createRange();
   text.selectNodeContents(box);
   // The text's own extent, also where the box cuts it off; read at the size it is drawn now.

@@ -22,8 +22,9 @@ const OPPOSITE: Partial<Record<IconName, IconName>> = {
   'chevron-back': 'chevron-forward',
   'chevron-forward': 'chevron-back',
 };
-// Pointing along the line without a glyph for the other way: drawn mirrored.
-const ALONG_THE_LINE = new Set<IconName>(['send', 'log-out-outline']);
+// Pointing towards the end of the line (sending, leaving, opening a site, the way to a course)
+// without a glyph for the other way: drawn mirrored.
+const ALONG_THE_LINE = new Set<IconName>(['send', 'log-out-outline', 'open-outline', 'navigate-outline']);
 
 export type ReadingIcon = { name: IconName; mirrored: boolean };
 

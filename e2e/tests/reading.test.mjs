@@ -19,12 +19,13 @@ const RLO = '\u202E';
 
 /**
  * Per language: whether it reads right to left, the icon names its "back", "forward" and "previous"
- * draw with, the arrow of a line that leads on, and the names of the back button and the
- * translation switch (read once the stored settings are: drawn before that, a screen is English).
+ * draw with, the arrow of a line that leads on, and the names of the back button, a course card's
+ * website and directions buttons, the send button and the translation switch (read once the stored settings are: drawn before
+ * that, a screen is English).
  */
 const LANGUAGES = {
-  ar: { rtl: true, back: 'arrow-forward', forward: 'arrow-back', previous: 'chevron-forward', arrow: '←', backName: 'رجوع', translation: 'الترجمة التلقائية' },
-  es: { rtl: false, back: 'arrow-back', forward: 'arrow-forward', previous: 'chevron-back', arrow: '→', backName: 'Atrás', translation: 'Traducción automática' },
+  ar: { rtl: true, back: 'arrow-forward', forward: 'arrow-back', previous: 'chevron-forward', arrow: '←', backName: 'رجوع', website: 'موقع النادي', directions: 'الاتجاهات', send: 'إرسال رسالة', translation: 'الترجمة التلقائية' },
+  es: { rtl: false, back: 'arrow-back', forward: 'arrow-forward', previous: 'chevron-back', arrow: '→', backName: 'Atrás', website: 'Web del club', directions: 'Cómo llegar', send: 'Enviar mensaje', translation: 'Traducción automática' },
 };
 
 let browser;
@@ -46,17 +47,17 @@ async function open(lang, path, email) {
   return openApp(browser, { path, token, viewport: PHONE, storage: { 'ostrel-language': lang } });
 }
 
-/** The icon names drawn inside `locator` (the icon font's glyphs, read back). */
+/** The icon names drawn inside `locator` (the icon font's glyphs, read back), "mirrored " before one drawn mirrored. */
 async function icons(locator) {
   await locator.first().waitFor();
   const glyphs = await locator.evaluateAll((nodes) =>
     nodes.flatMap((node) =>
       [...node.querySelectorAll('*')]
         .filter((el) => getComputedStyle(el).fontFamily.includes('ionicons'))
-        .map((el) => el.textContent.codePointAt(0)),
+        .map((el) => ({ code: el.textContent.codePointAt(0), mirrored: new DOMMatrix(getComputedStyle(el).transform).a === -1 })),
     ),
   );
-  return glyphs.map((code) => Object.keys(GLYPHS).find((name) => GLYPHS[name] === code));
+  return glyphs.map(({ code, mirrored }) => `${mirrored ? 'mirrored ' : ''}${Object.keys(GLYPHS).find((name) => GLYPHS[name] === code)}`);
 }
 
 /** The left edge on screen of each character of `piece` inside the one text element that holds `whole`. */
@@ -139,31 +140,7 @@ for (const [lang, want] of Object.entries(LANGUAGES)) {
   });
 }
 
-describe('a player’s text in the other direction than the interface', () => {
-  const CASES = [
-    // A Latin bio in Arabic keeps its full stop at its end, to the right of its last word.
-    { lang: 'ar', bio: 'Two weeks of sun and golf from Kraków.', stopRightOfWord: true },
-    // An Arabic bio in Spanish ends at the left, its full stop beside its last word there.
-    { lang: 'es', bio: 'أسبوعان من الشمس والغولف.', stopRightOfWord: false },
-  ];
-  for (const { lang, bio, stopRightOfWord } of CASES) {
-    test(`in ${lang} the bio "${bio}" keeps its own direction and the interface’s alignment`, async () => {
-      await fake.seed({ users: [{ id: 'u-marek', bio }] });
-      const { context, page, errors } = await open(lang, '/player/u-marek');
-      await page.getByRole('button', { name: LANGUAGES[lang].backName, exact: true }).waitFor();
-      const shown = page.getByText(bio, { exact: true });
-      await shown.waitFor();
-      const [word, stop] = await piecePlaces(page, bio, bio.slice(-2));
-      assert.ok(stopRightOfWord ? stop > word : stop < word, `the stop at ${stop}, the last letter at ${word}`);
-      const look = await shown.evaluate((node) => ({ align: getComputedStyle(node).textAlign }));
-      assert.equal(look.align, lang === 'ar' ? 'right' : 'left');
-      expectNoErrors(errors);
-      await context.close();
-    });
-  }
-});
-
-test('in Arabic the back arrows, the card arrows, the viewer’s arrows and the translation line point the other way than in Spanish', async () => {
+test('in Arabic the back arrows, the card arrows, the send button, the viewer’s arrows and the translation line point the other way than in Spanish', async () => {
   for (const [lang, want] of Object.entries(LANGUAGES)) {
     const { context, page, errors } = await open(lang, '/', 'marek@calvora.test');
     const back = page.getByRole('button', { name: want.backName, exact: true });
@@ -172,12 +149,21 @@ test('in Arabic the back arrows, the card arrows, the viewer’s arrows and the 
       await page.goto(new URL(path, page.url()).href);
       assert.deepEqual(await icons(back.first()), [want.back], path);
     }
+    // The conversation's send button, its paper plane flying on along the line.
+    await page.goto(new URL('/direct/u-ana', page.url()).href);
+    assert.deepEqual(await icons(page.getByRole('button', { name: want.send, exact: true })), [want.rtl ? 'mirrored send' : 'send']);
 
     // The game cards of the Play tab.
     await page.goto(new URL('/', page.url()).href);
     const card = page.locator('[role="button"]').filter({ has: page.getByText('Las Salinas Golf', { exact: true }) }).first();
     await card.waitFor();
     assert.deepEqual(await icons(card), [want.forward]);
+
+    // A course card's arrows out to the club's site and on to the course.
+    await page.goto(new URL('/courses', page.url()).href);
+    const website = await icons(page.getByRole('button', { name: want.website, exact: true }).first());
+    const directions = await icons(page.getByRole('button', { name: want.directions, exact: true }).first());
+    assert.deepEqual([...website, ...directions], want.rtl ? ['mirrored open-outline', 'mirrored navigate-outline'] : ['open-outline', 'navigate-outline']);
 
     // The gallery viewer: "previous" on the side the strip starts from, pointing that way.
     await page.goto(new URL('/player/u-ana', page.url()).href);
@@ -201,5 +187,29 @@ test('in Arabic the back arrows, the card arrows, the viewer’s arrows and the 
     assert.ok(!line.includes(want.arrow === '←' ? '→' : '←'), line);
     expectNoErrors(errors);
     await context.close();
+  }
+});
+
+describe('a player’s text in the other direction than the interface', () => {
+  const CASES = [
+    // A Latin bio in Arabic keeps its full stop at its end, to the right of its last word.
+    { lang: 'ar', bio: 'Two weeks of sun and golf from Kraków.', stopRightOfWord: true },
+    // An Arabic bio in Spanish ends at the left, its full stop beside its last word there.
+    { lang: 'es', bio: 'أسبوعان من الشمس والغولف.', stopRightOfWord: false },
+  ];
+  for (const { lang, bio, stopRightOfWord } of CASES) {
+    test(`in ${lang} the bio "${bio}" keeps its own direction and the interface’s alignment`, async () => {
+      await fake.seed({ users: [{ id: 'u-marek', bio }] });
+      const { context, page, errors } = await open(lang, '/player/u-marek');
+      await page.getByRole('button', { name: LANGUAGES[lang].backName, exact: true }).waitFor();
+      const shown = page.getByText(bio, { exact: true });
+      await shown.waitFor();
+      const [word, stop] = await piecePlaces(page, bio, bio.slice(-2));
+      assert.ok(stopRightOfWord ? stop > word : stop < word, `the stop at ${stop}, the last letter at ${word}`);
+      const look = await shown.evaluate((node) => ({ align: getComputedStyle(node).textAlign }));
+      assert.equal(look.align, lang === 'ar' ? 'right' : 'left');
+      expectNoErrors(errors);
+      await context.close();
+    });
   }
 });

@@ -16,6 +16,8 @@ describe('icons that point along the line', () => {
     ['ar', 'chevron-forward', 'chevron-back', false],
     ['ar', 'send', 'send', true],
     ['ar', 'log-out-outline', 'log-out-outline', true],
+    ['ar', 'open-outline', 'open-outline', true],
+    ['ar', 'navigate-outline', 'navigate-outline', true],
     ['ar', 'golf-outline', 'golf-outline', false],
     ['ar', 'chevron-down', 'chevron-down', false],
     ['ar', 'play', 'play', false],
