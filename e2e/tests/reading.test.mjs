@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp, screenshot, tabBar } from '../lib.mjs';
+import { expectNoErrors, fake, isolated, launch, openApp, screenshot, tabBar } from '../lib.mjs';
 
 const GLYPHS = JSON.parse(
   readFileSync(new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url), 'utf8'),
@@ -123,7 +123,7 @@ for (const [lang, want] of Object.entries(LANGUAGES)) {
       const score = await row.textContent();
       assert.ok(readsLeftToRight(await piecePlaces(page, score, '112')), 'the score reads 112');
       // The isolates stand in the page's text itself.
-      assert.equal(score, `\u2068Ana Morales${RLO}\u2069 · 112 · \u2068yellow\u2069`);
+      assert.equal(score, `${isolated(`Ana Morales${RLO}`)} · 112 · ${isolated('yellow')}`);
       await context.close();
 
       // Lucía takes part in the morning game, whose chat joins each sender's name and time.
