@@ -90,6 +90,33 @@ export const CONSENTS = [
   'I have read the information about data processing.',
 ];
 
+/**
+ * Every tab of the bar in the order of its routes: its name, the left edge of the tab, whether its
+ * label shows whole (the text's own extent, also where its box would cut it off, inside the label
+ * and the tab) and on how many lines.
+ */
+export function tabBar(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+      const name = tab.getAttribute('aria-label');
+      const label = [...tab.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === name);
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const box = label.getBoundingClientRect();
+      const spot = tab.getBoundingClientRect();
+      return {
+        name,
+        x: spot.x,
+        whole: text.getBoundingClientRect().width <= box.width + 0.01 && box.left >= spot.left - 0.01 && box.right <= spot.right + 0.01,
+        lines: new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size,
+      };
+    }),
+  );
+}
+
+/** A player's text as the app joins it to other values: wrapped in first-strong isolates. */
+export const isolated = (text) => `\u2068${text}\u2069`;
+
 export function expectNoErrors(errors) {
   assert.deepEqual(errors, [], 'the page logged errors');
 }

@@ -176,6 +176,7 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
           {player.online ? <OnlineDot border={style.card} /> : null}
         </View>
         <Text
+          own
           numberOfLines={1}
           style={[{ fontSize: 26, color: style.ink }, style.serifName ? serif('semibold') : { fontWeight: '700' }]}
         >
@@ -186,7 +187,7 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
         </Text>
         <PlayerBadges person={player} dark={style.dark} />
         {textOf(player.bio) ? (
-          <Text numberOfLines={2} style={{ fontSize: 15, lineHeight: 21, color: style.ink }}>
+          <Text own numberOfLines={2} style={{ fontSize: 15, lineHeight: 21, color: style.ink }}>
             {textOf(player.bio)}
           </Text>
         ) : null}

@@ -8,7 +8,7 @@ import { useRouteParam } from '../app/params';
 import { path } from '../app/path';
 import { useTask } from '../app/task';
 import type { Translate } from '../i18n';
-import { Button, Choices, Field, Notice, Page, s, Text } from '../ui';
+import { Button, Choices, Field, isolate, Notice, Page, s, Text } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
 import { textOf } from '../ui/format';
@@ -97,7 +97,7 @@ export default function Results() {
       />
       {(Array.isArray(scores) ? scores : []).map((score, index) => (
         <View key={`${index}-${String(score?.user_id)}`} style={s.card}>
-          <Text style={s.text}>{`${textOf(score?.name)} · ${shownValue(score?.strokes)} · ${textOf(score?.tee)}`}</Text>
+          <Text style={s.text}>{`${isolate(textOf(score?.name))} · ${shownValue(score?.strokes)} · ${isolate(textOf(score?.tee))}`}</Text>
           <Text style={s.small}>{statusText(score?.status, t)}</Text>
           {score?.user_id !== me.id ? (
             <>

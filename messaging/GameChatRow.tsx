@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useApp } from '../app/context';
 import { clockTime } from '../app/dates';
 import type { ChatMessage, MessageTranslation } from '../app/records';
-import { C, s, Text, TranslatedMessage } from '../ui';
+import { C, isolate, s, Text, TranslatedMessage } from '../ui';
 import { textOf } from './InboxRecords';
 
 type Props = { message: ChatMessage; own: boolean; translation?: MessageTranslation };
@@ -14,7 +14,7 @@ export const GameChatRow = memo(function GameChatRow({ message, own, translation
   const { lang } = useApp();
   return (
     <View style={[s.card, { backgroundColor: own ? C.greenLight : C.paper }]}>
-      <Text style={[s.small, { fontWeight: '600' }]}>{`${textOf(message.name)} · ${clockTime(message.created_at, lang)}`}</Text>
+      <Text style={[s.small, { fontWeight: '600' }]}>{`${isolate(textOf(message.name))} · ${clockTime(message.created_at, lang)}`}</Text>
       <TranslatedMessage body={textOf(message.body)} value={translation} />
     </View>
   );

@@ -4,17 +4,26 @@ import { View } from 'react-native';
 import { useApp } from '../app/context';
 import { routeId } from '../app/path';
 import type { Person } from '../app/records';
-import { Avatar, Button, s, Text } from '../ui';
+import { Avatar, Button, isolate, s, Text } from '../ui';
 import { type GroupMember, textOf } from './InboxRecords';
 
 const face = (person: Partial<Person>) => ({ name: textOf(person.name), avatar: textOf(person.avatar) || null });
+
+/** A name of a player or a group, followed by `suffix` (the unread count) when there is one. */
+export function NameLine({ name, suffix = '', grow = false }: { name: string; suffix?: string; grow?: boolean }) {
+  return (
+    <Text own={!suffix} style={[s.label, grow && s.grow]}>
+      {suffix ? isolate(name) + suffix : name}
+    </Text>
+  );
+}
 
 /** A person's picture and name on one line, the name followed by `suffix`. */
 export function PersonLine({ person, suffix = '' }: { person: Partial<Person>; suffix?: string }) {
   return (
     <View style={s.row}>
       <Avatar person={face(person)} />
-      <Text style={[s.label, s.grow]}>{textOf(person.name) + suffix}</Text>
+      <NameLine name={textOf(person.name)} suffix={suffix} grow />
     </View>
   );
 }
@@ -65,7 +74,7 @@ export const GroupResultRow = memo(function GroupResultRow({ person, disabled, o
   const { t } = useApp();
   return (
     <View style={s.card}>
-      <Text style={s.label}>{textOf(person.name)}</Text>
+      <NameLine name={textOf(person.name)} />
       <Button label={t('Zaproś', 'Invite', 'Invitar')} disabled={disabled} onPress={() => onInvite(String(person.id))} />
     </View>
   );

@@ -5,7 +5,7 @@ import { useApp } from '../app/context';
 import { routeId } from '../app/path';
 import type { Person } from '../app/records';
 import { Button, s, Text } from '../ui';
-import { PersonLine } from './GroupRows';
+import { NameLine, PersonLine } from './GroupRows';
 import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
 
 // An empty text is drawn 0 high; a no-break space is one line high and is never collapsed.
@@ -20,14 +20,14 @@ export const InboxGroupRow = memo(function InboxGroupRow({ group, onOpen }: Grou
   const id = routeId(group.id);
   return (
     <View style={s.card}>
-      <Text style={s.label}>{textOf(group.name) + unreadSuffix(group.unread)}</Text>
+      <NameLine name={textOf(group.name)} suffix={unreadSuffix(group.unread)} />
       <Text style={s.small}>
         {group.status === 'pending'
           ? t('Zaproszenie do grupy', 'Group invitation', 'Invitación al grupo')
           : t('Rozmowa grupowa', 'Group conversation', 'Conversación de grupo')}
       </Text>
       {last !== null ? (
-        <Text style={s.text} numberOfLines={2}>
+        <Text own style={s.text} numberOfLines={2}>
           {last}
         </Text>
       ) : null}
@@ -48,7 +48,7 @@ export const InboxEntryRow = memo(function InboxEntryRow({ entry, onOpen }: Entr
     <View style={s.card}>
       <PersonLine person={person} suffix={unreadSuffix(entry.unread)} />
       {/* Without a message the line stays, one blank high, so that every entry has the same rows. */}
-      <Text style={s.text} numberOfLines={2}>
+      <Text own style={s.text} numberOfLines={2}>
         {last || BLANK_LINE}
       </Text>
       {entry.status === 'pending' ? <Text style={s.small}>{t('Prośba o czat', 'Chat request', 'Solicitud de chat')}</Text> : null}

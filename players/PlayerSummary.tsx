@@ -34,7 +34,7 @@ export function PlayerSummary({ person }: { person: ListedPlayer }) {
           {person.online === true ? <OnlineDot size={14} /> : null}
         </View>
         <View style={[s.grow, { minWidth: 0 }]}>
-          <Text numberOfLines={1} style={[s.text, { fontWeight: '600', flexShrink: 1 }]}>
+          <Text own numberOfLines={1} style={[s.text, { fontWeight: '600', flexShrink: 1 }]}>
             {name}
           </Text>
           {line ? <Text style={s.small}>{line}</Text> : null}
@@ -42,7 +42,7 @@ export function PlayerSummary({ person }: { person: ListedPlayer }) {
       </View>
       <PlayerBadges person={person} />
       {gender ? <Text style={s.small}>{gender}</Text> : null}
-      {bio ? <Text style={s.text}>{bio}</Text> : null}
+      {bio ? <Text own style={s.text}>{bio}</Text> : null}
     </View>
   );
 }

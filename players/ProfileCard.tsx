@@ -13,6 +13,7 @@ import {
   Avatar,
   BRAND,
   type CardStyle,
+  frameDirection,
   Icon,
   type IconName,
   initials,
@@ -103,7 +104,7 @@ export function ProfileCard({ profile, themeId, showActions, banner, footer, bac
       <StatusBar style={light ? 'light' : 'dark'} />
       <SafeAreaView
         edges={over ? ['left', 'right'] : ['top', 'left', 'right']}
-        style={{ flex: 1, direction: lang === 'ar' ? 'rtl' : 'ltr' }}
+        style={[{ flex: 1 }, frameDirection(lang)]}
       >
         {over ? null : <Header th={th} serif={serif} back={back} name={name} />}
         <ScrollView contentContainerStyle={{ paddingBottom: 40, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' }}>
@@ -335,6 +336,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
         </View>
         <View style={{ flex: 1, gap: 6 }}>
           <Text
+            own
             numberOfLines={2}
             style={[
               { color: th.ink },
@@ -385,7 +387,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
           </View>
         </View>
       </View>
-      {bio ? <Text style={{ marginTop: 12, fontSize: 17, lineHeight: 25, color: th.ink }}>{bio}</Text> : null}
+      {bio ? <Text own style={{ marginTop: 12, fontSize: 17, lineHeight: 25, color: th.ink }}>{bio}</Text> : null}
       <Text style={{ fontSize: 14, color: th.muted }}>{levelLine(profile, t)}</Text>
       <Gallery profile={profile} th={th} serif={serif} width={size.strip} />
       <Achievements profile={profile} th={th} serif={serif} />

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
 import { failureMessage } from '../app/task';
-import { AuthImage, type CardStyle, Icon, Notice, type SerifFont, Text } from '../ui';
+import { AuthImage, type CardStyle, frameDirection, Icon, Notice, type SerifFont, Text } from '../ui';
 import { mediaPath, useMediaSource } from './mediaSource';
 import { mediaOf, type MediaItem, type PlayerProfile, textOf } from './records';
 import { Video } from './Video';
@@ -156,7 +156,7 @@ export function Thumb({ id, video, size, th }: ThumbProps) {
 export type ViewerProps = { profile: PlayerProfile; index: number; onClose: () => void; onMove: (index: number) => void };
 
 export function Viewer({ profile, index, onClose, onMove }: ViewerProps) {
-  const { t } = useApp();
+  const { lang, t } = useApp();
   const insets = useSafeAreaInsets();
   const [closing, setClosing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -183,7 +183,9 @@ export function Viewer({ profile, index, onClose, onMove }: ViewerProps) {
 
   return (
     <Modal visible animationType="fade" supportedOrientations={['portrait']} onRequestClose={close}>
-      <View testID="media-viewer" style={{ flex: 1, backgroundColor: LOOK.black }}>
+      {/* A modal stands outside the card's frame: it takes the reading direction itself, so that
+          "previous" lies on the side the strip starts from. */}
+      <View testID="media-viewer" style={[{ flex: 1, backgroundColor: LOOK.black }, frameDirection(lang)]}>
         <View
           style={{
             flex: 1,

@@ -78,7 +78,6 @@ export function Safety({ profile, th }: SafetyProps) {
                 color: th.ink,
                 backgroundColor: th.card,
                 borderColor: th.dark ? th.ring : th.border,
-                writingDirection: rtl ? 'rtl' : 'ltr',
               },
             ]}
           />

@@ -169,7 +169,7 @@ export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
       <View style={s.card}>
         <View style={[s.row, { flexWrap: 'nowrap' }]}>
           <Avatar person={{ name: text(me?.name), avatar: me?.avatar }} />
-          <Text style={[s.grow, { fontSize: 24, fontWeight: '600', color: C.ink }]}>{text(me?.name)}</Text>
+          <Text own style={[s.grow, { fontSize: 24, fontWeight: '600', color: C.ink }]}>{text(me?.name)}</Text>
         </View>
         <Text style={s.small}>{`${rounds} ${t('gier oznaczonych jako ukończone', 'games marked completed', 'partidas marcadas como completadas')}`}</Text>
         <Button

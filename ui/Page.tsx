@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
 import { Button, Icon } from './controls';
+import { frameDirection } from './direction';
 import { Text } from './Text';
 import { BRAND, C, s, wearsRose } from './theme';
 
@@ -93,7 +94,7 @@ export function Page<T = never>({ children, title, sub, back = false, headerActi
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
-      style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg, direction: lang === 'ar' ? 'rtl' : 'ltr' }]}
+      style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg }, frameDirection(lang)]}
     >
       <KeyboardAvoidingView behavior="padding" style={s.grow}>
         {list ? (

@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
-import { Text as RNText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { useApp } from '../app/context';
+import { isRtl } from './direction';
 import { sansFamily, sansReady } from './fonts';
 import { TYPE_SCALE } from './theme';
 
@@ -9,9 +10,12 @@ const Nested = createContext(false);
 
 const LTR: TextStyle = { textAlign: 'left', writingDirection: 'ltr' };
 const RTL: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };
+// A player's own text keeps the interface's alignment but takes the direction of its content.
+const OWN_LTR: TextStyle = { textAlign: 'left' };
+const OWN_RTL: TextStyle = { textAlign: 'right' };
 
 /** The face, size and direction a text draws with; the caller's style objects stay untouched. */
-export function textStyle(style: TextProps['style'], nested: boolean, rtl: boolean): TextStyle {
+export function textStyle(style: RNTextProps['style'], nested: boolean, rtl: boolean, own = false): TextStyle {
   const merged: TextStyle = { ...(StyleSheet.flatten(style) ?? {}) };
   if (!merged.fontFamily && sansReady() && !(nested && merged.fontWeight == null)) {
     merged.fontFamily = sansFamily(merged.fontWeight);
@@ -21,15 +25,25 @@ export function textStyle(style: TextProps['style'], nested: boolean, rtl: boole
     merged.fontSize = (merged.fontSize ?? 14) * TYPE_SCALE;
     if (merged.lineHeight != null) merged.lineHeight *= TYPE_SCALE;
   }
-  return { ...(rtl ? RTL : LTR), ...merged };
+  const base = own ? (rtl ? OWN_RTL : OWN_LTR) : rtl ? RTL : LTR;
+  return { ...base, ...merged };
 }
 
+export type TextProps = RNTextProps & {
+  /**
+   * The whole text is one player's own (a name, a bio, a message): it reads in the direction of
+   * its first strong character, aligned as the interface is. A player's text joined with other
+   * text inside one `Text` goes through `isolate` instead.
+   */
+  own?: boolean;
+};
+
 /** The one way the app draws visible text: Inter faces, the narrow scale and the language's direction. */
-export function Text({ style, children, ...rest }: TextProps) {
+export function Text({ style, children, own = false, ...rest }: TextProps) {
   const nested = useContext(Nested);
   const { lang } = useApp();
   return (
-    <RNText {...rest} style={textStyle(style, nested, lang === 'ar')}>
+    <RNText {...rest} style={textStyle(style, nested, isRtl(lang), own)}>
       <Nested.Provider value>{children}</Nested.Provider>
     </RNText>
   );

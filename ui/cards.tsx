@@ -51,7 +51,7 @@ export function RoundCard({ round }: { round: CardRound }) {
       <View style={s.row}>
         <Avatar person={round.host ?? NO_HOST} size={54} />
         <View style={s.grow}>
-          <Text style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+          <Text own style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
           <Text style={s.small}>
             {`${holesText(round.holes, t)} · ${String(round.language ?? '').toUpperCase()} · ${getAround}`}
           </Text>

@@ -4,15 +4,20 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
+import { frameDirection, isRtl, readingIcon } from './direction';
 import { sansReady } from './fonts';
 import { Text } from './Text';
 import { BUTTON_ICON, C, s, wearsRose } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** An icon of the app's icon font. */
-export function Icon(props: { name: IconName; size: number; color: string }) {
-  return <Ionicons {...props} />;
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/** An icon of the app's icon font; one that points back or forward points the way the interface reads. */
+export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  const { lang } = useApp();
+  const shown = readingIcon(name, lang);
+  return <Ionicons name={shown.name} size={size} color={color} style={shown.mirrored ? MIRRORED : undefined} />;
 }
 
 export type Option = { id: string; name: string };
@@ -71,8 +76,10 @@ export function Field({
   placeholder,
 }: FieldProps) {
   const { lang } = useApp();
-  // Addresses and numbers read left to right in Arabic too.
-  const right = lang === 'ar' && !email && !numeric;
+  // Addresses and numbers read left to right in Arabic too; any other text reads the way it is
+  // typed (a Latin name in Arabic, an Arabic one in Spanish), aligned as the interface is.
+  const fixed = email || numeric;
+  const right = isRtl(lang) && !fixed;
   const plain = email || secret;
   return (
     <View>
@@ -91,7 +98,8 @@ export function Field({
         textAlign={right ? 'right' : 'left'}
         style={[
           sansReady() ? s.input : platformInput,
-          { textAlign: right ? 'right' : 'left', writingDirection: right ? 'rtl' : 'ltr' },
+          { textAlign: right ? 'right' : 'left' },
+          fixed && { writingDirection: 'ltr' },
           multiline && { minHeight: 100, textAlignVertical: 'top' },
         ]}
       />
@@ -155,7 +163,7 @@ export function Select({ label, value, options, onChange }: SelectProps) {
         <Icon name="chevron-down" size={20} color={C.ink} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={close}>
-        <SafeAreaView style={[s.page, { direction: lang === 'ar' ? 'rtl' : 'ltr' }]}>
+        <SafeAreaView style={[s.page, frameDirection(lang)]}>
           <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
             <Button secondary label={t('Zamknij', 'Close', 'Cerrar')} onPress={close} />
             <Text style={s.title}>{label}</Text>

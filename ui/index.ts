@@ -1,6 +1,8 @@
 // The kit every screen draws with: colours, styles, text, fonts and the shared components.
 export { C, s, BRAND, MONOGRAM, SANS, NARROW, TYPE_SCALE, BUTTON_ICON, wearsRose } from './theme';
 export { Text, textStyle } from './Text';
+export { isolate } from './ownText';
+export { frameDirection } from './direction';
 export { useSansFonts, sansReady, sansFamily, useSerif, type SerifFont } from './fonts';
 export {
   THEME_IDS,
@@ -39,6 +41,7 @@ export {
 } from './controls';
 export { Avatar, avatarLetter, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
+export { TabLabel, type TabLabelProps } from './TabLabel';
 export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, roundStatus, holesText } from './cards';
 export { PlayerBadges, OnlineDot, LanguagePicker, type PlayerBadgesProps, type OnlineDotProps } from './badges';
 export { ProfileOptions, StylePicker, themeName, type ProfileOptionsProps, type StylePickerProps } from './ProfileOptions';

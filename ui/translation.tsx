@@ -7,6 +7,7 @@ import { useApp } from '../app/context';
 import type { ChatMessage, MessageTranslation } from '../app/records';
 import { UI_LANGUAGES } from '../i18n';
 import { Button, Select } from './controls';
+import { readingArrow } from './direction';
 import { Text } from './Text';
 import { C, s } from './theme';
 
@@ -127,7 +128,7 @@ export type TranslationControlProps = { failed?: boolean; retry: () => void };
 
 /** The translation switch, the target language and, after a failed request, the retry line. */
 export function TranslationControl({ failed = false, retry }: TranslationControlProps) {
-  const { t, autoTranslate, setAutoTranslate, aiConsent, setAiConsent, translationLanguage, setTranslationLanguage } = useApp();
+  const { lang, t, autoTranslate, setAutoTranslate, aiConsent, setAiConsent, translationLanguage, setTranslationLanguage } = useApp();
   const target = useTargetLanguage();
   const [asking, setAsking] = useState(false);
   const options = useMemo(
@@ -161,7 +162,7 @@ export function TranslationControl({ failed = false, retry }: TranslationControl
         style={{ minHeight: 38, justifyContent: 'center' }}
       >
         <Text style={s.small}>
-          {`${autoTranslate ? '●' : '○'} ${t('Tłumaczenie AI', 'AI translation', 'Traducción con IA')} → ${target.toUpperCase()}`}
+          {`${autoTranslate ? '●' : '○'} ${t('Tłumaczenie AI', 'AI translation', 'Traducción con IA')} ${readingArrow(lang)} ${target.toUpperCase()}`}
         </Text>
       </Pressable>
       <Select
@@ -206,7 +207,7 @@ export function TranslatedMessage({ body, value, light = false }: TranslatedMess
   const translation = value?.translated === true && typeof value.text === 'string' && value.text !== '' ? value.text : null;
   return (
     <View>
-      <Text selectable style={[s.text, { color: light ? C.white : C.ink }]}>
+      <Text own selectable style={[s.text, { color: light ? C.white : C.ink }]}>
         {translation !== null && !original ? translation : body}
       </Text>
       {translation !== null ? (

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-// Tab labels are the one text the kit's Text does not draw: the navigator lays them out itself.
-import { Text as Label, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Busy, C, NARROW, s, SANS, sansReady } from '../../ui';
+import { Busy, C, frameDirection, s, TabLabel } from '../../ui';
 import { useApp } from '../context';
 
 type Tab = { name: string; label: [string, string, string]; icon: ComponentProps<typeof Ionicons>['name'] };
@@ -20,10 +19,8 @@ const TABS: Tab[] = [
 ];
 
 export default function Layout() {
-  const { ready, t } = useApp();
+  const { ready, lang, t } = useApp();
   const insets = useSafeAreaInsets();
-  // The fonts have settled before any tab draws; without Inter the platform's face carries the weight.
-  const face = sansReady() ? { fontFamily: SANS.semibold } : { fontWeight: '600' as const };
 
   if (!ready) {
     return (
@@ -43,6 +40,8 @@ export default function Layout() {
           height: 76 + insets.bottom,
           paddingTop: 8,
           paddingBottom: 12 + insets.bottom,
+          // The bar runs the way the pages read: in Arabic Play is the rightmost tab.
+          ...frameDirection(lang),
         },
       }}
     >
@@ -56,16 +55,7 @@ export default function Layout() {
               title,
               tabBarAccessibilityLabel: title,
               tabBarIcon: ({ color }) => <Ionicons name={icon} size={25} color={color} />,
-              tabBarLabel: ({ color }) => (
-                <Label
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.75}
-                  style={{ color, ...face, fontSize: NARROW ? 11 : 12, textAlign: 'center' }}
-                >
-                  {title}
-                </Label>
-              ),
+              tabBarLabel: ({ color }) => <TabLabel title={title} color={color} />,
             }}
           />
         );

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { expectNoErrors, fake, isolated, launch, openApp, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -26,6 +26,8 @@ const radio = (page, name) => shown(page.getByRole('radio', { name, exact: true 
 const field = (page, label) => shown(page.getByLabel(label, { exact: true }));
 const text = (page, value) => shown(page.getByText(value, { exact: true }));
 const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
+/** A score row's line: the name and the tees isolated from the strokes between them. */
+const scoreLine = (name, strokes, tee) => `${isolated(name)} · ${strokes} · ${isolated(tee)}`;
 /** The card of a score row: the row's line sits directly in it. */
 const row = (page, line) => text(page, line).locator('xpath=..');
 
@@ -60,37 +62,37 @@ describe('after a game', () => {
     const m = marek.page;
     const a = ana.page;
 
-    await text(m, 'Ana Morales · 94 · yellow').waitFor();
+    await text(m, scoreLine('Ana Morales', 94, 'yellow')).waitFor();
     await field(m, 'My stroke count').fill('101');
     await field(m, 'Tees — e.g. yellow').fill('white');
     await button(m, 'Save my score').click();
-    await row(m, 'Marek Nowak · 101 · white').getByText('Awaiting confirmation', { exact: true }).waitFor();
+    await row(m, scoreLine('Marek Nowak', 101, 'white')).getByText('Awaiting confirmation', { exact: true }).waitFor();
     assert.deepEqual((await sent('PUT', `/rounds/${GAME}/scores`)).map((r) => r.body), [{ strokes: 101, tee: 'white' }]);
     // The player's own row offers no decision.
-    assert.equal(await row(m, 'Marek Nowak · 101 · white').getByRole('button').count(), 0);
+    assert.equal(await row(m, scoreLine('Marek Nowak', 101, 'white')).getByRole('button').count(), 0);
 
     await a.reload();
-    const marekRow = row(a, 'Marek Nowak · 101 · white');
+    const marekRow = row(a, scoreLine('Marek Nowak', 101, 'white'));
     await marekRow.getByText('Awaiting confirmation', { exact: true }).waitFor();
     await screenshot(a, 'courses-scores-partner');
     await marekRow.getByRole('button', { name: 'Confirm this score', exact: true }).click();
     await marekRow.getByText('Confirmed by a partner', { exact: true }).waitFor();
 
     await m.reload();
-    await row(m, 'Marek Nowak · 101 · white').getByText('Confirmed by a partner', { exact: true }).waitFor();
+    await row(m, scoreLine('Marek Nowak', 101, 'white')).getByText('Confirmed by a partner', { exact: true }).waitFor();
 
     // Marek enters his score again while Ana's screen still holds the first version.
     await field(m, 'My stroke count').fill('99');
     await field(m, 'Tees — e.g. yellow').fill('white');
     await button(m, 'Save my score').click();
-    await text(m, 'Marek Nowak · 99 · white').waitFor();
+    await text(m, scoreLine('Marek Nowak', 99, 'white')).waitFor();
     await marekRow.getByRole('button', { name: 'Dispute score', exact: true }).click();
     await text(a, CHANGED).waitFor();
     // The refusal brought the current score, so the next press carries its version.
-    await row(a, 'Marek Nowak · 99 · white').getByText('Awaiting confirmation', { exact: true }).waitFor();
+    await row(a, scoreLine('Marek Nowak', 99, 'white')).getByText('Awaiting confirmation', { exact: true }).waitFor();
     assert.equal(await text(a, CHANGED).count(), 1);
-    await row(a, 'Marek Nowak · 99 · white').getByRole('button', { name: 'Confirm this score', exact: true }).click();
-    await row(a, 'Marek Nowak · 99 · white').getByText('Confirmed by a partner', { exact: true }).waitFor();
+    await row(a, scoreLine('Marek Nowak', 99, 'white')).getByRole('button', { name: 'Confirm this score', exact: true }).click();
+    await row(a, scoreLine('Marek Nowak', 99, 'white')).getByText('Confirmed by a partner', { exact: true }).waitFor();
     assert.equal(await text(a, CHANGED).count(), 0);
     const checks = (await sent('POST', `/rounds/${GAME}/scores/u-marek/check`)).map((r) => r.body);
     assert.deepEqual(checks, [
@@ -107,7 +109,7 @@ describe('after a game', () => {
 
   test('a review with the default rating and no text is saved', async () => {
     const { context, page, errors } = await openApp(browser, { path: RESULTS, token: await fake.session('marek@calvora.test') });
-    await text(page, 'Ana Morales · 94 · yellow').waitFor();
+    await text(page, scoreLine('Ana Morales', 94, 'yellow')).waitFor();
     assert.equal(await radio(page, '5 ★').getAttribute('aria-checked'), 'true');
     await button(page, 'Save review').click();
     await text(page, 'Review saved.').waitFor();
@@ -180,7 +182,7 @@ describe('the course directory', () => {
     await field(page, 'Search course or town').fill('Torrevieja');
     await text(page, '1 courses in the directory').waitFor();
     await button(page, 'Player reviews').click();
-    await text(page, 'Ana Morales · 4/5').waitFor();
+    await text(page, `${isolated('Ana Morales')} · 4/5`).waitFor();
     await text(page, 'Fast greens and a friendly clubhouse.').waitFor();
     await received('GET', '/courses/las-salinas/reviews');
     await screenshot(page, 'courses-reviews');

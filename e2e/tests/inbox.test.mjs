@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { expectNoErrors, fake, isolated, launch, openApp, screenshot } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -64,10 +64,10 @@ async function pushOver(page, selector, name, params) {
 describe('the Chat tab', () => {
   test('shows a pending chat request and the player’s groups; opening a chat goes to its conversation', async () => {
     const { context, page, errors } = await openApp(browser, { path: '/inbox', token: await fake.session('ana@calvora.test') });
-    await page.getByText('James Whitfield · 1 ●').waitFor();
+    await page.getByText(`${isolated('James Whitfield')} · 1 ●`).waitFor();
     await page.getByText('Chat request').waitFor();
     await page.getByText('Hello! I am new here, could I join one of your games?').waitFor();
-    await page.getByText('Torrevieja Sunday four · 1 ●').waitFor();
+    await page.getByText(`${isolated('Torrevieja Sunday four')} · 1 ●`).waitFor();
     await page.getByText('Group conversation').waitFor();
     assert.equal(await page.getByText('Chat request').count(), 1);
     await screenshot(page, 'inbox');

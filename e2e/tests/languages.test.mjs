@@ -1,6 +1,7 @@
 // Each of the ten catalogue languages in a real browser: the six tabs and three stack screens show
 // no English interface text (a text equal to its English key counts only where the catalogue
-// gives that very value), one screenshot of the Play tab and one of a profile card per language;
+// gives that very value) and every tab label whole, one screenshot of the Play tab and one of a
+// profile card per language;
 // Arabic lays the page out right to left and keeps an e-mail field left to right.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { expectNoErrors, fake, launch, openApp, screenshot, tabBar } from '../lib.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const { extractKeys } = createRequire(import.meta.url)('../../tools/keys.js');
@@ -62,20 +63,25 @@ for (const lang of LANGUAGES) {
     // English shows only where the catalogue's own value is that English text.
     const english = new Set(KEYS.filter((key) => values[key] !== key && !UNTRANSLATED.has(key)));
 
-    test('the tabs and the stack screens show no English interface text', async () => {
+    test('the tabs and the stack screens show no English interface text, and every tab label shows whole', async () => {
       await fake.seed({ users: [{ id: 'u-marek', language: lang }] });
       const token = await fake.session('marek@calvora.test');
       const { context, page, errors } = await openApp(browser, { path: '/', token, storage: { 'ostrel-language': lang } });
       const leaks = [];
+      const cut = [];
       for (const path of [...TABS, ...STACK]) {
         await visit(page, path);
         for (const text of await pageTexts(page)) if (english.has(text)) leaks.push(`${path}: "${text}"`);
-        if (path === '/') await screenshot(page, `language-${lang}-play`);
+        if (path === '/') {
+          await screenshot(page, `language-${lang}-play`);
+          cut.push(...(await tabBar(page)).filter((tab) => !tab.whole || tab.lines !== 1).map((tab) => tab.name));
+        }
       }
       await visit(page, '/player/u-ana');
       await screenshot(page, `language-${lang}-card`);
       for (const text of await pageTexts(page)) if (english.has(text)) leaks.push(`/player/u-ana: "${text}"`);
       assert.deepEqual(leaks, []);
+      assert.deepEqual(cut, [], 'tab labels cut or wrapped');
       expectNoErrors(errors);
       await context.close();
     });

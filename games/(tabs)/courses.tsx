@@ -9,7 +9,7 @@ import { path, routeId } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
 import type { Translate } from '../../i18n';
-import { Busy, Button, Choices, CoursePhoto, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
+import { Busy, Button, Choices, CoursePhoto, Field, holesText, isolate, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
 import { listOf } from '../answers';
 import { CourseDirections } from '../CourseDirections';
 import { type Area, directoryMatches, PAGE, readCourse } from '../directory';
@@ -174,8 +174,8 @@ const DirectoryCard = memo(function DirectoryCard({ course, t, busy, reviews, on
       ) : null}
       {(reviews ?? []).map((review, index) => (
         <View key={index} style={s.stack}>
-          <Text style={s.text}>{`${textOf(review?.name)} · ${plainNumber(review?.rating)}/5`}</Text>
-          <Text style={s.small}>{textOf(review?.body)}</Text>
+          <Text style={s.text}>{`${isolate(textOf(review?.name))} · ${plainNumber(review?.rating)}/5`}</Text>
+          <Text own style={s.small}>{textOf(review?.body)}</Text>
         </View>
       ))}
     </View>

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { context, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, ok, type Routes } from '../../app/__fixtures__/service';
 import type { Course } from '../../app/records';
+import { isolate } from '../../ui';
 import Courses from '../(tabs)/courses';
 import CourseDetail from '../course/[id]';
 
@@ -220,13 +221,13 @@ describe('player reviews', () => {
     const { service } = await openTab({ me: {}, service: REVIEWS });
     const ask = (index: number) => fireEvent.press(screen.getAllByRole('button', { name: 'Player reviews' })[index]);
     await ask(0);
-    await screen.findByText('Ana Morales · 4/5');
+    await screen.findByText(`${isolate('Ana Morales')} · 4/5`);
     expect(screen.getByText('Fast greens.')).toBeTruthy();
-    expect(screen.getByText('Marek Nowak · 5/5')).toBeTruthy();
+    expect(screen.getByText(`${isolate('Marek Nowak')} · 5/5`)).toBeTruthy();
 
     await ask(1);
     await screen.findByText('No reviews from shared games yet.');
-    expect(screen.queryByText('Ana Morales · 4/5')).toBeNull();
+    expect(screen.queryByText(`${isolate('Ana Morales')} · 4/5`)).toBeNull();
 
     await ask(1);
     await screen.findByText(GENERAL);
@@ -237,9 +238,9 @@ describe('player reviews', () => {
   test('signing out hides the reviews at once', async () => {
     await openTab({ me: {}, service: REVIEWS });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Player reviews' })[0]);
-    await screen.findByText('Ana Morales · 4/5');
+    await screen.findByText(`${isolate('Ana Morales')} · 4/5`);
     await act(async () => context().clear());
-    expect(screen.queryByText('Ana Morales · 4/5')).toBeNull();
+    expect(screen.queryByText(`${isolate('Ana Morales')} · 4/5`)).toBeNull();
     noButton('Player reviews');
   });
 });

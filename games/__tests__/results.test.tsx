@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, ok, type Routes } from '../../app/__fixtures__/service';
+import { isolate } from '../../ui';
 import Results from '../results';
 import type { Score } from '../records';
 
@@ -26,6 +27,8 @@ const MINE = score(ME.id, 'Ala Nowak', { strokes: 88, tee: 'white' });
 const ANA = score('u-ana', 'Ana Morales', { version: 'v-7' });
 
 const routes = { results: Results };
+/** A score row's line: the player's name and tees each isolated from the strokes between them. */
+const line = (name: string, strokes: number, tee: string) => `${isolate(name)} · ${strokes} · ${isolate(tee)}`;
 const button = (name: string) => screen.getByRole('button', { name });
 const buttons = (name: string) => screen.queryAllByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
@@ -39,7 +42,7 @@ const bodies = (service: { sent: () => { method: string; path: string; raw?: str
 
 async function openScreen(service: Routes = {}, { me = {} as object | null, scores = [MINE, ANA] as Score[] } = {}) {
   const rendered = await renderScreen(routes, { url: `/results?id=${ID}`, me, service: { [SCORES]: ok(scores), ...service } });
-  if (me) await screen.findByText(`${scores[0].name} · ${scores[0].strokes} · ${scores[0].tee}`);
+  if (me) await screen.findByText(line(scores[0].name, scores[0].strokes, scores[0].tee));
   return rendered;
 }
 
@@ -53,8 +56,8 @@ describe('the scores', () => {
         score('u-lucia', 'Lucía Fernández', { strokes: 101, status: 'disputed' }),
       ],
     });
-    expect(screen.getByText('Ala Nowak · 88 · white')).toBeTruthy();
-    expect(screen.getByText('Tomás Ruiz · 79 · red')).toBeTruthy();
+    expect(screen.getByText(line('Ala Nowak', 88, 'white'))).toBeTruthy();
+    expect(screen.getByText(line('Tomás Ruiz', 79, 'red'))).toBeTruthy();
     expect(screen.getAllByText('Awaiting confirmation')).toHaveLength(2);
     expect(screen.getByText('Confirmed by a partner')).toBeTruthy();
     expect(screen.getByText('Score disputed')).toBeTruthy();
@@ -82,7 +85,7 @@ describe('the scores', () => {
       [CHECK]: [failure(409, 'SCORE_CHANGED'), ok({ ok: true })],
     });
     await press('Confirm this score');
-    await screen.findByText('Ana Morales · 95 · yellow');
+    await screen.findByText(line('Ana Morales', 95, 'yellow'));
     expect(screen.getByText(CHANGED)).toBeTruthy();
     await press('Confirm this score');
     await act(async () => undefined);
@@ -121,7 +124,7 @@ describe('the scores', () => {
     await renderScreen(routes, { url: `/results?id=${ID}`, me: {}, service: { [SCORES]: ok({ scores: [MINE] }) } });
     await screen.findByText(GENERAL);
     expect(buttons('Confirm this score')).toHaveLength(0);
-    expect(screen.queryByText('Ala Nowak · 88 · white')).toBeNull();
+    expect(screen.queryByText(line('Ala Nowak', 88, 'white'))).toBeNull();
   });
 
   test('rows with missing fields draw without "undefined"', async () => {
@@ -173,7 +176,7 @@ describe('who sees the scores', () => {
     expect(bodies(service, SCORES)).toHaveLength(0);
     service.on('GET /me', ok(ME));
     await act(() => context().authenticate('token-2'));
-    await screen.findByText('Ala Nowak · 88 · white');
+    await screen.findByText(line('Ala Nowak', 88, 'white'));
     expect(screen.getByRole('header', { name: 'After your game' })).toBeTruthy();
   });
 
@@ -183,10 +186,10 @@ describe('who sees the scores', () => {
     const held = service.hold(SCORES, ok([score('u-2', 'Bea')]));
     service.on('GET /me', ok({ ...ME, id: 'u-2', name: 'Bea' }));
     await act(() => context().authenticate('token-3'));
-    expect(screen.queryByText('Ala Nowak · 88 · white')).toBeNull();
+    expect(screen.queryByText(line('Ala Nowak', 88, 'white'))).toBeNull();
     expect(screen.getByLabelText('My stroke count').props.value).toBe('');
     await act(async () => held.release());
-    await screen.findByText('Bea · 92 · yellow');
+    await screen.findByText(line('Bea', 92, 'yellow'));
   });
 
   test('a new language loads the scores again', async () => {

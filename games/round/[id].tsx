@@ -154,7 +154,7 @@ export default function Detail() {
         <View style={s.row}>
           <Avatar person={round.host} />
           <View style={s.grow}>
-            <Text style={s.text}>{textOf(round.host?.name) || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+            <Text own style={s.text}>{textOf(round.host?.name) || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
             <Text style={s.small}>{t('Organizator', 'Organiser', 'Organizador')}</Text>
           </View>
         </View>
@@ -183,7 +183,7 @@ export default function Detail() {
                 )
           }
         />
-        {textOf(round.note) ? <Text style={s.text}>{textOf(round.note)}</Text> : null}
+        {textOf(round.note) ? <Text own style={s.text}>{textOf(round.note)}</Text> : null}
         <Button
           secondary
           label={t('Otwórz stronę pola', 'Open course website', 'Abrir la web del campo')}
@@ -237,7 +237,7 @@ export default function Detail() {
           <View style={s.row}>
             <Avatar person={member} />
             <View style={s.grow}>
-              <Text style={s.text}>{textOf(member.name)}</Text>
+              <Text own style={s.text}>{textOf(member.name)}</Text>
               <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].join(' · ')}</Text>
             </View>
           </View>

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
+import { isolate } from '../../ui';
 import Chat from '../chat';
 
 // Counts the message rows drawn: each draws its body once per draw.
@@ -75,7 +76,7 @@ test('the messages show in the order of the answer with the sender and the time'
   await open({ [LIST]: { body: [reply, hello] } });
   await screen.findByText('Tee time confirmed for 9:30.');
   const lines = screen.getAllByText(/ · \d\d:\d\d/).map((node) => node.children.join(''));
-  expect(lines).toEqual(['Marek Nowak · 10:07 AM', 'Ana Morales · 09:05 AM']);
+  expect(lines).toEqual([`${isolate('Marek Nowak')} · 10:07 AM`, `${isolate('Ana Morales')} · 09:05 AM`]);
   expect(screen.queryByText('Say hello and agree where to meet.')).toBeNull();
   expect(screen.getByText('Your group chat')).toBeTruthy();
   expect(screen.getByText('Only accepted participants can read this chat.')).toBeTruthy();
@@ -141,7 +142,7 @@ test('a new language leaves the polling running as it was; signing out stops it'
 
 test('the time follows the interface language', async () => {
   await renderScreen(ROUTES, { url: `/chat?id=${GAME}`, me: { id: 'u-marek' }, lang: 'pl', service: { [LIST]: { body: [hello] } } });
-  await screen.findByText('Ana Morales · 09:05');
+  await screen.findByText(`${isolate('Ana Morales')} · 09:05`);
 });
 
 test('a poll that changes nothing draws no message again; a new message draws only itself', async () => {

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { context, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
+import { isolate } from '../../ui';
 import Inbox from '../(tabs)/inbox';
 import { keepSame } from '../InboxRecords';
 
@@ -54,9 +55,9 @@ test('a guest is invited to sign in and nothing is asked', async () => {
 
 test('groups come above private conversations, with their unread counts, invitations and requests', async () => {
   await open();
-  await screen.findByText('Torrevieja Sunday four · 3 ●');
-  const labels = screen.getAllByText(/^(Torrevieja Sunday four|Murcia mornings|Ana Morales|James Whitfield)/).map((node) => node.children.join(''));
-  expect(labels).toEqual(['Torrevieja Sunday four · 3 ●', 'Murcia mornings', 'Ana Morales', 'James Whitfield · 2 ●']);
+  await screen.findByText(`${isolate('Torrevieja Sunday four')} · 3 ●`);
+  const labels = screen.getAllByText(/^\u2068?(Torrevieja Sunday four|Murcia mornings|Ana Morales|James Whitfield)/).map((node) => node.children.join(''));
+  expect(labels).toEqual([`${isolate('Torrevieja Sunday four')} · 3 ●`, 'Murcia mornings', 'Ana Morales', `${isolate('James Whitfield')} · 2 ●`]);
   expect(screen.getByText('Group conversation')).toBeTruthy();
   expect(screen.getByText('Group invitation')).toBeTruthy();
   expect(screen.getAllByText('Chat request')).toHaveLength(1);
@@ -169,14 +170,14 @@ test('with nothing to show the notice shows between loads and hides while one ru
 
 test('a poll that changes nothing draws no row again; a changed entry draws only its own row', async () => {
   const { service } = await open();
-  await screen.findByText('James Whitfield · 2 ●');
+  await screen.findByText(`${isolate('James Whitfield')} · 2 ●`);
   mockDrawn.length = 0;
   await tick();
   expect(service.paths()).toHaveLength(4);
   expect(mockDrawn).toEqual([]);
   service.on('GET /inbox', { body: [entries[0], { ...entries[1], unread: 3 }] });
   await tick();
-  await screen.findByText('James Whitfield · 3 ●');
+  await screen.findByText(`${isolate('James Whitfield')} · 3 ●`);
   expect(mockDrawn).toEqual(['James Whitfield']);
 });
 

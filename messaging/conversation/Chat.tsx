@@ -19,7 +19,7 @@ import { useDraft, useOwned } from '../../app/owned';
 import { path, query } from '../../app/path';
 import type { ChatMessage } from '../../app/records';
 import { failureMessage, useTask } from '../../app/task';
-import { AccountInvitation, Avatar, Button, C, Icon, Notice, s, Text, TranslationControl, useChatTranslations, useRose } from '../../ui';
+import { AccountInvitation, Avatar, Button, C, frameDirection, Icon, Notice, s, Text, TranslationControl, useChatTranslations, useRose } from '../../ui';
 import { Composer } from './Composer';
 import { type Conversation, heldFrom, isRecord, othersNewest } from './conversation';
 import { mergeMessages } from './merge';
@@ -320,7 +320,7 @@ export function Chat({ id, group = false }: ChatProps) {
         : null;
 
   return (
-    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg, direction: lang === 'ar' ? 'rtl' : 'ltr' }]}>
+    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[s.page, { backgroundColor: rose ? C.roseBg : C.bg }, frameDirection(lang)]}>
       <KeyboardAvoidingView behavior="padding" style={s.grow}>
         <View style={{ flex: 1, width: '100%', maxWidth: 850, alignSelf: 'center' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderBottomWidth: 1, borderBottomColor: C.line }}>
@@ -329,7 +329,7 @@ export function Chat({ id, group = false }: ChatProps) {
             </Pressable>
             {person ? <Avatar person={person} size={44} /> : null}
             <View style={s.grow}>
-              <Text accessibilityRole="header" numberOfLines={1} style={{ fontSize: 21, fontWeight: '600', color: C.ink }}>
+              <Text own accessibilityRole="header" numberOfLines={1} style={{ fontSize: 21, fontWeight: '600', color: C.ink }}>
                 {person?.name || t('Wiadomości', 'Messages', 'Mensajes')}
               </Text>
               <Text style={s.small}>

@@ -47,7 +47,8 @@ export function Composer({ text, onText, limit, busy, rose, onSend }: ComposerPr
           style={[
             s.input,
             !sansReady() && { fontFamily: undefined },
-            { flex: 1, height, textAlignVertical: 'top', textAlign: right ? 'right' : 'left', writingDirection: right ? 'rtl' : 'ltr' },
+            // A message reads the way it is typed, aligned as the interface is.
+            { flex: 1, height, textAlignVertical: 'top', textAlign: right ? 'right' : 'left' },
           ]}
         />
         <Pressable

@@ -73,7 +73,7 @@ export const MessageItem = memo(function MessageItem({ message, mine, group, mar
           borderColor: C.line,
         }}
       >
-        {group && !mine ? <Text style={[s.small, { fontWeight: '600' }]}>{text(message.name)}</Text> : null}
+        {group && !mine ? <Text own style={[s.small, { fontWeight: '600' }]}>{text(message.name)}</Text> : null}
         <TranslatedMessage body={body} value={translation} light={mine} />
         {game ? (
           <Pressable accessibilityRole="link" onPress={() => onOpenGame(game)} style={{ minHeight: 36, justifyContent: 'center' }}>

@@ -2,7 +2,7 @@ import { Modal, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '../../app/context';
-import { Button, Field, Notice, s, Text } from '../../ui';
+import { Button, Field, frameDirection, Notice, s, Text } from '../../ui';
 
 /** The fewest characters, after trimming, a report reason needs. */
 export const REPORT_MIN = 5;
@@ -33,7 +33,7 @@ export function OptionsSheet(props: OptionsSheetProps) {
   const { open, group, held, busy, error, reportOpen, reason } = props;
   return (
     <Modal visible={open} animationType="slide" onRequestClose={props.onClose}>
-      <SafeAreaView style={[s.page, { direction: lang === 'ar' ? 'rtl' : 'ltr' }]}>
+      <SafeAreaView style={[s.page, frameDirection(lang)]}>
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
           <Button secondary label={t('Zamknij', 'Close', 'Cerrar')} onPress={props.onClose} />
           <Notice

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { failure } from '../../app/__fixtures__/service';
+import { flat } from '../../ui/__fixtures__/kit';
 import { openCard, profileOf, windowOf } from '../__fixtures__/profiles';
 import { stripGeometry } from '../ProfileCardGallery';
 import type { MediaItem } from '../records';
@@ -107,6 +109,17 @@ describe('the viewer', () => {
     expect(counter('viewer-counter')).toBe('1 / 3');
     expect(disabled('←')).toBe(true);
     expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+
+  test.each([
+    ['ar', 'rtl', 'chevron-forward'],
+    ['en', 'ltr', 'chevron-back'],
+  ] as const)('in %s the viewer lays its bars out %s, "previous" drawn as %s', async (lang, direction, previous) => {
+    await openCard('/player/u-ana', profileOf({ media: items(3) }), { lang });
+    await fireEvent.press(await screen.findByRole('imagebutton', { name: 'Ana Morales 2/3' }));
+    expect(flat(screen.getByTestId('media-viewer').props.style).direction).toBe(direction);
+    const glyph = String.fromCodePoint(Number(Ionicons.glyphMap[previous]));
+    expect(within(button('←')).getByText(glyph)).toBeTruthy();
   });
 
   test('with one item both arrows are disabled', async () => {

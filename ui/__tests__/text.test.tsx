@@ -127,6 +127,17 @@ describe('right to left in Arabic', () => {
     expect(flat(screen.getByLabelText('F').props.style).textAlign).toBe(align);
   });
 
+  test.each([
+    ['ar', {}, undefined],
+    ['en', {}, undefined],
+    ['ar', { multiline: true }, undefined],
+    ['ar', { email: true }, 'ltr'],
+    ['ar', { numeric: true }, 'ltr'],
+  ])('in %s the field %p is fixed to %p (none: what is typed reads in its own direction)', async (lang, kind, direction) => {
+    await renderKit(<Field label="F" value="Walker." onChange={() => undefined} {...kind} />, { lang });
+    expect(flat(screen.getByLabelText('F').props.style).writingDirection).toBe(direction);
+  });
+
   test('the list page of a select is right to left in Arabic', async () => {
     await renderKit(<Select label="Pick" value="" options={[{ id: 'a', name: 'Alpha' }]} onChange={() => undefined} />, {
       lang: 'ar',
@@ -134,5 +145,31 @@ describe('right to left in Arabic', () => {
     await fireEvent.press(screen.getByRole('button'));
     const frames = hosts('RNCSafeAreaView');
     expect(flat(frames[frames.length - 1].props.style).direction).toBe('rtl');
+  });
+});
+
+describe('a player’s own text', () => {
+  test.each([
+    // Latin in Arabic, Arabic in a Latin interface, and each in its own: the direction is the text's.
+    ['ar', 'Thanks Walker! In Campoverde.', 'right'],
+    ['ar', 'شكراً!', 'right'],
+    ['es', 'شكراً يا ووكر.', 'left'],
+    ['es', '¡Gracias, Walker!', 'left'],
+  ])('in %s "%s" takes its own direction and the interface’s alignment (%s)', async (lang, text, align) => {
+    await renderKit(
+      <>
+        <Text own>{text}</Text>
+        <Text>interface</Text>
+      </>,
+      { lang },
+    );
+    expect(styleOf(text).textAlign).toBe(align);
+    expect(styleOf(text).writingDirection).toBeUndefined();
+    expect(styleOf('interface').writingDirection).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  test('an alignment the caller sets wins over the interface’s for a player’s text too', async () => {
+    await renderKit(<Text own style={{ textAlign: 'center' }}>Ana</Text>, { lang: 'ar' });
+    expect(styleOf('Ana').textAlign).toBe('center');
   });
 });

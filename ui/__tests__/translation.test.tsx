@@ -267,6 +267,9 @@ describe('cache', () => {
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1].body.target_language).toBe('es');
     expect(screen.getByText('● Traducción con IA → ES')).toBeTruthy();
+    // In Arabic the line reads from the right, so its arrow points left, on to the language.
+    await act(async () => app().setLang('ar'));
+    expect(screen.getByText('● ترجمة بالذكاء الاصطناعي ← AR')).toBeTruthy();
   });
 
   test('an entry not translated shows the original without a toggle and is not asked again; a new message is', async () => {

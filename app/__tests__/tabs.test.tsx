@@ -1,0 +1,40 @@
+import { screen } from 'expo-router/testing-library';
+
+import { placeholder, renderScreen } from '../__fixtures__/screen';
+import Layout from '../(tabs)/_layout';
+import { flat, hosts } from '../../ui/__fixtures__/kit';
+
+const ROUTES = {
+  '(tabs)/_layout': Layout,
+  '(tabs)/index': placeholder('Play tab'),
+  '(tabs)/players': placeholder('Players tab'),
+  '(tabs)/rounds': placeholder('Games tab'),
+  '(tabs)/courses': placeholder('Courses tab'),
+  '(tabs)/inbox': placeholder('Chat tab'),
+  '(tabs)/profile': placeholder('Profile tab'),
+};
+
+describe('the tab bar', () => {
+  test.each([
+    ['ar', 'rtl', ['اللعب', 'اللاعبون', 'الجولات', 'الملاعب', 'الدردشة', 'الملف الشخصي']],
+    ['es', 'ltr', ['Jugar', 'Jugadores', 'Partidas', 'Campos', 'Mensajes', 'Perfil']],
+  ])('in %s it runs %s, Play first in the reading order', async (lang, direction, labels) => {
+    await renderScreen(ROUTES, { url: '/', lang });
+    await screen.findByText('Play tab');
+    // The bar lays its row of tabs out in this direction; the tabs stand in the routes' order in it.
+    const [list] = hosts('View').filter((view) => view.props.role === 'tablist');
+    expect(flat((list as unknown as { parent: { props: { style: unknown } } }).parent.props.style).direction).toBe(direction);
+    const shown = hosts('Text')
+      .map((text) => text.props.children)
+      .filter((text) => labels.includes(text));
+    expect(shown).toEqual(labels);
+  });
+
+  test('each label keeps to one line and shrinks as far as its tab needs: it has no smallest scale at which it is cut', async () => {
+    await renderScreen(ROUTES, { url: '/', lang: 'ar' });
+    await screen.findByText('Play tab');
+    const label = screen.getByText('الملف الشخصي');
+    expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    expect(label.props.minimumFontScale).toBeUndefined();
+  });
+});

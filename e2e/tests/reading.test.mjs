@@ -1,0 +1,215 @@
+// The frame and the players' texts in the reading direction, on a phone 360 wide, in Arabic (right
+// to left) and Spanish (the longest tab labels): every tab label whole on one line, the tab order
+// and every arrow following the interface, and a player's own text in its own direction, isolated
+// from the values joined after it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { ROUNDS } from '../fake/seed.mjs';
+import { expectNoErrors, fake, isolated, launch, openApp, screenshot, tabBar } from '../lib.mjs';
+
+const GLYPHS = JSON.parse(
+  readFileSync(new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url), 'utf8'),
+);
+const PHONE = { width: 360, height: 780 };
+const TAB_ROUTES = ['/', '/players', '/rounds', '/courses', '/inbox', '/profile'];
+// A right-to-left override, as a player may end a name with it in the profile editor.
+const RLO = '\u202E';
+
+/**
+ * Per language: whether it reads right to left, the icon names its "back", "forward" and "previous"
+ * draw with, the arrow of a line that leads on, and the names of the back button, a course card's
+ * website and directions buttons, the send button and the translation switch (read once the stored settings are: drawn before
+ * that, a screen is English).
+ */
+const LANGUAGES = {
+  ar: { rtl: true, back: 'arrow-forward', forward: 'arrow-back', previous: 'chevron-forward', arrow: '←', backName: 'رجوع', website: 'موقع النادي', directions: 'الاتجاهات', send: 'إرسال رسالة', translation: 'الترجمة التلقائية' },
+  es: { rtl: false, back: 'arrow-back', forward: 'arrow-forward', previous: 'chevron-back', arrow: '→', backName: 'Atrás', website: 'Web del club', directions: 'Cómo llegar', send: 'Enviar mensaje', translation: 'Traducción automática' },
+};
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => fake.reset());
+
+/** Opens `path` at 360 wide in `lang`, signed in as `email` (whose account speaks `lang`) or as a guest. */
+async function open(lang, path, email) {
+  let token;
+  if (email) {
+    const { users } = await fake.db();
+    const user = users.find((u) => u.email === email);
+    await fake.seed({ users: [{ id: user.id, language: lang }] });
+    token = await fake.session(email);
+  }
+  return openApp(browser, { path, token, viewport: PHONE, storage: { 'ostrel-language': lang } });
+}
+
+/** The icon names drawn inside `locator` (the icon font's glyphs, read back), "mirrored " before one drawn mirrored. */
+async function icons(locator) {
+  await locator.first().waitFor();
+  const glyphs = await locator.evaluateAll((nodes) =>
+    nodes.flatMap((node) =>
+      [...node.querySelectorAll('*')]
+        .filter((el) => getComputedStyle(el).fontFamily.includes('ionicons'))
+        .map((el) => ({ code: el.textContent.codePointAt(0), mirrored: new DOMMatrix(getComputedStyle(el).transform).a === -1 })),
+    ),
+  );
+  return glyphs.map(({ code, mirrored }) => `${mirrored ? 'mirrored ' : ''}${Object.keys(GLYPHS).find((name) => GLYPHS[name] === code)}`);
+}
+
+/** The left edge on screen of each character of `piece` inside the one text element that holds `whole`. */
+function piecePlaces(page, whole, piece) {
+  return page.evaluate(
+    ([wholeText, pieceText]) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== wholeText) continue;
+        const at = node.textContent.indexOf(pieceText);
+        return [...pieceText].map((_, i) => {
+          const char = document.createRange();
+          char.setStart(node, at + i);
+          char.setEnd(node, at + i + 1);
+          return char.getBoundingClientRect().left;
+        });
+      }
+      return null;
+    },
+    [whole, piece],
+  );
+}
+
+/** Left edges in the order of the text: each one further right than the one before. */
+const readsLeftToRight = (places) => places.every((x, i) => i === 0 || x > places[i - 1]);
+
+for (const [lang, want] of Object.entries(LANGUAGES)) {
+  describe(`in ${lang} at 360 wide`, () => {
+    test('every tab label shows whole on one line, and the tabs run the way the pages read', async () => {
+      const { context, page, errors } = await open(lang, '/', 'marek@calvora.test');
+      await page.getByRole('tab').first().waitFor();
+      for (const path of TAB_ROUTES) {
+        await page.goto(new URL(path, page.url()).href);
+        await page.getByRole('tab').first().waitFor();
+        const bar = await tabBar(page);
+        assert.equal(bar.length, 6);
+        for (const tab of bar) {
+          assert.ok(tab.whole, `${path}: the label "${tab.name}" is cut`);
+          assert.equal(tab.lines, 1, `${path}: the label "${tab.name}" wraps`);
+        }
+        // The routes' order: Play first, so rightmost in Arabic and leftmost in Spanish.
+        const xs = bar.map((tab) => tab.x);
+        const order = [...xs].sort((a, b) => (want.rtl ? b - a : a - b));
+        assert.deepEqual(xs, order, `${path}: tabs out of the reading order`);
+      }
+      await page.goto(new URL('/', page.url()).href);
+      await page.getByRole('tab').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      await screenshot(page, `reading-${lang}-tabs`);
+      expectNoErrors(errors);
+      await context.close();
+    });
+
+    test('a name ending in a right-to-left override keeps the score and the time after it in order', async () => {
+      await fake.seed({ users: [{ id: 'u-ana', name: `Ana Morales${RLO}` }] });
+      await fake.seed(
+        { scores: [{ round_id: ROUNDS.salinasPast, user_id: 'u-ana', strokes: 112, tee: 'yellow', status: 'pending', version: 1, checked_by: null }] },
+        { replace: true },
+      );
+      const { context, page, errors } = await open(lang, `/results?id=${ROUNDS.salinasPast}`, 'marek@calvora.test');
+      const row = page.getByText(/Ana Morales.* · 112 · /);
+      await row.waitFor();
+      const score = await row.textContent();
+      assert.ok(readsLeftToRight(await piecePlaces(page, score, '112')), 'the score reads 112');
+      // The isolates stand in the page's text itself.
+      assert.equal(score, `${isolated(`Ana Morales${RLO}`)} · 112 · ${isolated('yellow')}`);
+      await context.close();
+
+      // Lucía takes part in the morning game, whose chat joins each sender's name and time.
+      const chat = await open(lang, `/chat?id=${ROUNDS.salinasMorning}`, 'lucia@calvora.test');
+      const line = chat.page.getByText(/^\u2068?Ana Morales\u202E\u2069? · /);
+      await line.waitFor();
+      const shown = await line.textContent();
+      const time = shown.slice(shown.indexOf(' · ') + 3).match(/[\d\u0660-\u0669]+:[\d\u0660-\u0669]+/)[0];
+      assert.ok(readsLeftToRight(await piecePlaces(chat.page, shown, time)), `the time reads ${time}`);
+      await screenshot(chat.page, `reading-${lang}-chat`);
+      expectNoErrors([...errors, ...chat.errors]);
+      await chat.context.close();
+    });
+  });
+}
+
+test('in Arabic the back arrows, the card arrows, the send button, the viewer’s arrows and the translation line point the other way than in Spanish', async () => {
+  for (const [lang, want] of Object.entries(LANGUAGES)) {
+    const { context, page, errors } = await open(lang, '/', 'marek@calvora.test');
+    const back = page.getByRole('button', { name: want.backName, exact: true });
+    // The page frame's back button, the conversation's and the profile card's.
+    for (const path of ['/course/las-salinas', '/direct/u-ana', '/player/u-ana']) {
+      await page.goto(new URL(path, page.url()).href);
+      assert.deepEqual(await icons(back.first()), [want.back], path);
+    }
+    // The conversation's send button, its paper plane flying on along the line.
+    await page.goto(new URL('/direct/u-ana', page.url()).href);
+    assert.deepEqual(await icons(page.getByRole('button', { name: want.send, exact: true })), [want.rtl ? 'mirrored send' : 'send']);
+
+    // The game cards of the Play tab.
+    await page.goto(new URL('/', page.url()).href);
+    const card = page.locator('[role="button"]').filter({ has: page.getByText('Las Salinas Golf', { exact: true }) }).first();
+    await card.waitFor();
+    assert.deepEqual(await icons(card), [want.forward]);
+
+    // A course card's arrows out to the club's site and on to the course.
+    await page.goto(new URL('/courses', page.url()).href);
+    const website = await icons(page.getByRole('button', { name: want.website, exact: true }).first());
+    const directions = await icons(page.getByRole('button', { name: want.directions, exact: true }).first());
+    assert.deepEqual([...website, ...directions], want.rtl ? ['mirrored open-outline', 'mirrored navigate-outline'] : ['open-outline', 'navigate-outline']);
+
+    // The gallery viewer: "previous" on the side the strip starts from, pointing that way.
+    await page.goto(new URL('/player/u-ana', page.url()).href);
+    await page.getByLabel('Ana Morales 2/4', { exact: true }).click();
+    const viewer = page.locator('[data-testid="media-viewer"]');
+    await viewer.getByText('2 / 4', { exact: true }).waitFor();
+    const previous = viewer.getByRole('button', { name: '←', exact: true });
+    const next = viewer.getByRole('button', { name: '→', exact: true });
+    const [from, to] = [(await previous.boundingBox()).x, (await next.boundingBox()).x];
+    assert.ok(want.rtl ? from > to : from < to, `previous at ${from}, next at ${to}`);
+    assert.deepEqual(await icons(previous), [want.previous]);
+    await screenshot(page, `reading-${lang}-viewer`);
+    await previous.click();
+    await viewer.getByText('1 / 4', { exact: true }).waitFor();
+
+    // The translation switch reads "○ AI translation → ES" with the arrow along the line.
+    await page.goto(new URL('/privacy', page.url()).href);
+    // Named in the language once the stored settings are read: drawn before that, it is English.
+    const line = await page.getByRole('switch', { name: want.translation, exact: true }).textContent();
+    assert.ok(line.includes(` ${want.arrow} ${lang.toUpperCase()}`), line);
+    assert.ok(!line.includes(want.arrow === '←' ? '→' : '←'), line);
+    expectNoErrors(errors);
+    await context.close();
+  }
+});
+
+describe('a player’s text in the other direction than the interface', () => {
+  const CASES = [
+    // A Latin bio in Arabic keeps its full stop at its end, to the right of its last word.
+    { lang: 'ar', bio: 'Two weeks of sun and golf from Kraków.', stopRightOfWord: true },
+    // An Arabic bio in Spanish ends at the left, its full stop beside its last word there.
+    { lang: 'es', bio: 'أسبوعان من الشمس والغولف.', stopRightOfWord: false },
+  ];
+  for (const { lang, bio, stopRightOfWord } of CASES) {
+    test(`in ${lang} the bio "${bio}" keeps its own direction and the interface’s alignment`, async () => {
+      await fake.seed({ users: [{ id: 'u-marek', bio }] });
+      const { context, page, errors } = await open(lang, '/player/u-marek');
+      await page.getByRole('button', { name: LANGUAGES[lang].backName, exact: true }).waitFor();
+      const shown = page.getByText(bio, { exact: true });
+      await shown.waitFor();
+      const [word, stop] = await piecePlaces(page, bio, bio.slice(-2));
+      assert.ok(stopRightOfWord ? stop > word : stop < word, `the stop at ${stop}, the last letter at ${word}`);
+      const look = await shown.evaluate((node) => ({ align: getComputedStyle(node).textAlign }));
+      assert.equal(look.align, lang === 'ar' ? 'right' : 'left');
+      expectNoErrors(errors);
+      await context.close();
+    });
+  }
+});
