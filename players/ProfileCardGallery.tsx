@@ -50,9 +50,15 @@ export type GalleryProps = { profile: PlayerProfile; th: CardStyle; serif: Serif
 const ThumbGap = () => <View style={{ width: GAP }} />;
 const thumbKey = (item: MediaItem, at: number) => `${item.id}:${at}`;
 
+/** Whether a scroll event comes from the end of the row: from there no step is left to scroll. */
+function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentOffset.x + layoutMeasurement.width >= contentSize.width - 1;
+}
+
 export function Gallery({ profile, th, serif, width }: GalleryProps) {
   const { t } = useApp();
   const [first, setFirst] = useState(0);
+  const [end, setEnd] = useState(false);
   const [open, setOpen] = useState<number | null>(null);
   // The same list while the profile stays: a scroll event draws the row again, not its thumbnails.
   const media = useMemo(() => mediaOf(profile), [profile]);
@@ -67,9 +73,13 @@ export function Gallery({ profile, th, serif, width }: GalleryProps) {
   const layout = useCallback((_: unknown, at: number) => ({ length: step, offset: step * at, index: at }), [step]);
   if (n === 0) return null;
 
-  const active = Math.min(dots - 1, Math.floor(first / perPage));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+  // The last page is usually short, so the row ends before the first visible item reaches the
+  // last page's start: at the end the last dot is the active one all the same.
+  const active = end ? dots - 1 : Math.min(dots - 1, Math.floor(first / perPage));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setFirst(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / step)));
+    setEnd(atEnd(event.nativeEvent));
+  };
 
   return (
     <View style={{ marginTop: 16, gap: 10 }}>

@@ -61,6 +61,20 @@ describe('the strip', () => {
     expect(counter()).toBe('30 / 30');
   });
 
+  // The last page is short: the row ends before the first visible item could reach its start.
+  test.each([5, 6, 7, 9, 10, 11, 13])('%p items: at the end of the strip the last dot is the active one', async (count) => {
+    await openCard('/player/u-ana', profileOf({ media: items(count) }));
+    await screen.findByText('Gallery');
+    const dots = Math.min(5, Math.ceil(count / 4));
+    expect(screen.getAllByTestId(/^gallery-dot/)).toHaveLength(dots);
+    const end = count * 80 - 10 - 330;
+    await scrollTo(end - 10, count);
+    expect(activeDot()).toBeLessThan(dots - 1);
+    await scrollTo(end, count);
+    expect(activeDot()).toBe(dots - 1);
+    expect(counter()).toBe(`${count} / ${count}`);
+  });
+
   test('300 items: only the thumbnails near the screen are drawn and fetched, the further ones as the strip comes to them', async () => {
     await openCard('/player/u-ana', profileOf({ media: items(300) }), { me: { id: 'u1' } });
     await screen.findByText('Gallery');
