@@ -7,6 +7,7 @@ import { failureMessage } from '../app/task';
 import { AuthImage, type CardStyle, Icon, Notice, type SerifFont, Text } from '../ui';
 import { mediaPath, useMediaSource } from './mediaSource';
 import { mediaOf, type MediaItem, type PlayerProfile, textOf } from './records';
+import { THUMB_ROLE } from './thumbRole';
 import { Video } from './Video';
 
 /** Fixed colours of the strip and the viewer. */
@@ -140,7 +141,7 @@ type ThumbButtonProps = { item: MediaItem; label: string; at: number; size: numb
 
 const ThumbButton = memo(function ThumbButton({ item, label, at, size, th, onOpen }: ThumbButtonProps) {
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={label} onPress={() => onOpen(at)}>
+    <Pressable accessibilityRole={THUMB_ROLE} accessibilityLabel={label} onPress={() => onOpen(at)}>
       <Thumb id={item.id} video={item.kind === 'video'} size={size} th={th} />
     </Pressable>
   );
