@@ -156,7 +156,7 @@ type GalleryItemProps = {
 const GalleryItem = memo(function GalleryItem({ item, label, editing, cover, busy, onCover, onRemove }: GalleryItemProps) {
   const { t } = useApp();
   return (
-    <View style={{ gap: 10 }}>
+    <View testID={`gallery-item-${String(item.id)}`} style={{ gap: 10 }}>
       <ProfileMedia path={path`/profile-media/${item.id}`} video={item.kind === 'video'} label={label} />
       {editing && item.kind === 'photo' ? (
         <Button
