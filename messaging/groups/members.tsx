@@ -84,6 +84,21 @@ export default function Members() {
   );
   const meId = me ? String(me.id) : null;
 
+  const footer = (
+    <>
+      {stale ? (
+        <Notice
+          error
+          text={t(
+            'Zaproszenie zostało wysłane, ale nie udało się odświeżyć listy. Zaktualizuje się przy następnym otwarciu.',
+            'The invitation was sent, but the list could not be refreshed. It will update when you come back.',
+            'La invitación se ha enviado, pero no se pudo actualizar la lista. Se actualizará cuando vuelvas.',
+          )}
+        />
+      ) : null}
+      <Notice error text={error} />
+    </>
+  );
   const addPerson = (
     <PageGroup>
       <Text accessibilityRole="header" style={s.heading}>
@@ -117,21 +132,7 @@ export default function Members() {
         data: entries,
         renderItem: renderEntry,
         keyExtractor: entryKey,
-        footer: (
-          <>
-            {stale ? (
-              <Notice
-                error
-                text={t(
-                  'Zaproszenie zostało wysłane, ale nie udało się odświeżyć listy. Zaktualizuje się przy następnym otwarciu.',
-                  'The invitation was sent, but the list could not be refreshed. It will update when you come back.',
-                  'La invitación se ha enviado, pero no se pudo actualizar la lista. Se actualizará cuando vuelvas.',
-                )}
-              />
-            ) : null}
-            <Notice error text={error} />
-          </>
-        ),
+        footer,
       }}
     />
   );
