@@ -121,6 +121,33 @@ export function expectNoErrors(errors) {
   assert.deepEqual(errors, [], 'the page logged errors');
 }
 
+/**
+ * Scrolls the page's windowed list from its top to its end with the wheel, as a player would, and
+ * collects what `read(arg)` (run in the page, giving a list) finds at each step: each thing once,
+ * in the order the list drew them. Goes back to the top afterwards.
+ */
+export async function scrollThrough(page, read, arg) {
+  const top = async () => {
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -1000000);
+    await page.waitForTimeout(200);
+  };
+  await top();
+  const seen = [];
+  for (let step = 0, after = 0; step < 300 && after < 4; step++) {
+    for (const thing of await page.evaluate(read, arg)) if (!seen.includes(thing)) seen.push(thing);
+    const end = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="page-list"]');
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    });
+    if (end) after += 1;
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(80);
+  }
+  await top();
+  return seen;
+}
+
 /** Saves a PNG into e2e/screenshots/ (git-ignored) for a person to look at. */
 export async function screenshot(page, name) {
   await mkdir(SCREENSHOTS, { recursive: true });

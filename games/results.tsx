@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { type ListRenderItem, View } from 'react-native';
 
 import { api, ApiError } from '../app/api';
 import { useApp } from '../app/context';
@@ -50,27 +50,36 @@ export default function Results() {
     if (meId) void load();
   }, [load, meId]);
 
+  // One function for every row, so a keystroke in the fields below draws no row again.
+  const decide = useCallback(
+    (score: Score, decision: Decision) =>
+      void run(async () => {
+        setFailedAt('scores');
+        try {
+          await api(path`/rounds/${id}/scores/${score.user_id}/check`, 'POST', {
+            version: score.version === undefined ? null : score.version,
+            decision,
+          });
+        } catch (failure) {
+          // The message asks for a refresh: do it, so the next press carries the current version.
+          if (failure instanceof ApiError && failure.code === 'SCORE_CHANGED') await fetchScores().catch(() => undefined);
+          throw failure;
+        }
+        await fetchScores();
+      }),
+    [run, id, fetchScores, setFailedAt],
+  );
+  const renderScore = useCallback<ListRenderItem<Score>>(
+    ({ item }) => <ScoreRow score={item} own={item?.user_id === meId} busy={busy} t={t} onDecide={decide} />,
+    [meId, busy, t, decide],
+  );
+
   if (!me) return <AccountInvitation reason="games" target={{ pathname: '/results', params: { id } }} />;
 
   const saveScore = () =>
     run(async () => {
       setFailedAt('scores');
       await api(path`/rounds/${id}/scores`, 'PUT', { strokes: strokesOf(strokes), tee });
-      await fetchScores();
-    });
-  const decide = (score: Score, decision: Decision) =>
-    run(async () => {
-      setFailedAt('scores');
-      try {
-        await api(path`/rounds/${id}/scores/${score.user_id}/check`, 'POST', {
-          version: score.version === undefined ? null : score.version,
-          decision,
-        });
-      } catch (failure) {
-        // The message asks for a refresh: do it, so the next press carries the current version.
-        if (failure instanceof ApiError && failure.code === 'SCORE_CHANGED') await fetchScores().catch(() => undefined);
-        throw failure;
-      }
       await fetchScores();
     });
   const saveReview = () =>
@@ -87,7 +96,48 @@ export default function Results() {
   };
 
   return (
-    <Page back title={t('Po grze', 'After your game', 'Después de la partida')}>
+    // The scores are the page's own list: a long answer draws only the cards near the screen.
+    <Page
+      back
+      title={t('Po grze', 'After your game', 'Después de la partida')}
+      list={{
+        data: Array.isArray(scores) ? scores : NO_SCORES,
+        renderItem: renderScore,
+        keyExtractor: scoreKey,
+        footer: (
+          <>
+            <Field numeric label={t('Moja liczba uderzeń', 'My stroke count', 'Mis golpes')} value={strokes} onChange={setStrokes} />
+            <Field label={t('Tee — np. żółte', 'Tees — e.g. yellow', 'Salidas — p. ej., amarillas')} value={tee} onChange={setTee} />
+            <Notice error text={failedAt === 'scores' ? error : ''} />
+            <Button
+              label={t('Zapisz mój wynik', 'Save my score', 'Guardar mi resultado')}
+              disabled={busy || !scoreReady(strokes, tee)}
+              onPress={() => void saveScore()}
+            />
+
+            <View style={s.rule} />
+            <Text accessibilityRole="header" style={[s.title, { fontSize: 25 }]}>
+              {t('Oceń pole', 'Review the course', 'Reseña del campo')}
+            </Text>
+            <Choices
+              label={t('Ocena od 1 do 5', 'Rating from 1 to 5', 'Valoración del 1 al 5')}
+              value={rating}
+              options={RATINGS}
+              onChange={(next) => editReview(() => setRating(next))}
+            />
+            <Field
+              multiline
+              label={t('Twoja opinia', 'Your review', 'Tu reseña')}
+              value={review}
+              onChange={(text) => editReview(() => setReview(text))}
+            />
+            {saved ? <Notice text={t('Opinia zapisana.', 'Review saved.', 'Reseña guardada.')} /> : null}
+            <Notice error text={failedAt === 'review' ? error : ''} />
+            <Button label={t('Zapisz opinię', 'Save review', 'Guardar reseña')} disabled={busy} onPress={() => void saveReview()} />
+          </>
+        ),
+      }}
+    >
       <Notice
         text={t(
           'Wyniki brutto — liczba uderzeń. Potwierdzenie partnera zwiększa wiarygodność, ale nie jest oficjalną weryfikacją handicapu. Porównuj te same tee i tę samą liczbę dołków.',
@@ -95,59 +145,40 @@ export default function Results() {
           'Resultados brutos: número de golpes. La confirmación de un compañero da confianza, pero no es una verificación oficial del hándicap. Compara las mismas salidas y el mismo número de hoyos.',
         )}
       />
-      {(Array.isArray(scores) ? scores : []).map((score, index) => (
-        <View key={`${index}-${String(score?.user_id)}`} style={s.card}>
-          <Text style={s.text}>{`${isolate(textOf(score?.name))} · ${shownValue(score?.strokes)} · ${isolate(textOf(score?.tee))}`}</Text>
-          <Text style={s.small}>{statusText(score?.status, t)}</Text>
-          {score?.user_id !== me.id ? (
-            <>
-              <Button
-                secondary
-                label={t('Potwierdź ten wynik', 'Confirm this score', 'Confirmar este resultado')}
-                disabled={busy}
-                onPress={() => void decide(score, 'confirmed')}
-              />
-              <Button
-                secondary
-                label={t('Zakwestionuj wynik', 'Dispute score', 'Impugnar el resultado')}
-                disabled={busy}
-                onPress={() => void decide(score, 'disputed')}
-              />
-            </>
-          ) : null}
-        </View>
-      ))}
-      <Field numeric label={t('Moja liczba uderzeń', 'My stroke count', 'Mis golpes')} value={strokes} onChange={setStrokes} />
-      <Field label={t('Tee — np. żółte', 'Tees — e.g. yellow', 'Salidas — p. ej., amarillas')} value={tee} onChange={setTee} />
-      <Notice error text={failedAt === 'scores' ? error : ''} />
-      <Button
-        label={t('Zapisz mój wynik', 'Save my score', 'Guardar mi resultado')}
-        disabled={busy || !scoreReady(strokes, tee)}
-        onPress={() => void saveScore()}
-      />
-
-      <View style={s.rule} />
-      <Text accessibilityRole="header" style={[s.title, { fontSize: 25 }]}>
-        {t('Oceń pole', 'Review the course', 'Reseña del campo')}
-      </Text>
-      <Choices
-        label={t('Ocena od 1 do 5', 'Rating from 1 to 5', 'Valoración del 1 al 5')}
-        value={rating}
-        options={RATINGS}
-        onChange={(next) => editReview(() => setRating(next))}
-      />
-      <Field
-        multiline
-        label={t('Twoja opinia', 'Your review', 'Tu reseña')}
-        value={review}
-        onChange={(text) => editReview(() => setReview(text))}
-      />
-      {saved ? <Notice text={t('Opinia zapisana.', 'Review saved.', 'Reseña guardada.')} /> : null}
-      <Notice error text={failedAt === 'review' ? error : ''} />
-      <Button label={t('Zapisz opinię', 'Save review', 'Guardar reseña')} disabled={busy} onPress={() => void saveReview()} />
     </Page>
   );
 }
+
+const NO_SCORES: readonly Score[] = [];
+const scoreKey = (score: Score, index: number) => `${index}-${String(score?.user_id)}`;
+
+type ScoreRowProps = { score: Score; own: boolean; busy: boolean; t: Translate; onDecide: (score: Score, decision: Decision) => void };
+
+/** One participant's score, with the decisions on another's. */
+const ScoreRow = memo(function ScoreRow({ score, own, busy, t, onDecide }: ScoreRowProps) {
+  return (
+    <View style={s.card}>
+      <Text style={s.text}>{`${isolate(textOf(score?.name))} · ${shownValue(score?.strokes)} · ${isolate(textOf(score?.tee))}`}</Text>
+      <Text style={s.small}>{statusText(score?.status, t)}</Text>
+      {own ? null : (
+        <>
+          <Button
+            secondary
+            label={t('Potwierdź ten wynik', 'Confirm this score', 'Confirmar este resultado')}
+            disabled={busy}
+            onPress={() => onDecide(score, 'confirmed')}
+          />
+          <Button
+            secondary
+            label={t('Zakwestionuj wynik', 'Dispute score', 'Impugnar el resultado')}
+            disabled={busy}
+            onPress={() => onDecide(score, 'disputed')}
+          />
+        </>
+      )}
+    </View>
+  );
+});
 
 /** A number or text from the service as it came; anything else as nothing. */
 function shownValue(value: unknown): string {

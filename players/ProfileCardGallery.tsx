@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Modal, Pressable, ScrollView, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, Modal, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../app/context';
@@ -7,6 +7,7 @@ import { failureMessage } from '../app/task';
 import { AuthImage, type CardStyle, frameDirection, Icon, Notice, type SerifFont, Text } from '../ui';
 import { mediaPath, useMediaSource } from './mediaSource';
 import { mediaOf, type MediaItem, type PlayerProfile, textOf } from './records';
+import { THUMB_ROLE } from './thumbRole';
 import { Video } from './Video';
 
 /** Fixed colours of the strip and the viewer. */
@@ -45,19 +46,41 @@ export function stripGeometry(width: number, count: number): StripGeometry {
 
 export type GalleryProps = { profile: PlayerProfile; th: CardStyle; serif: SerifFont; width: number };
 
+// Between the thumbnails, inside the cells: a gap of the row would also open beside the spacers
+// that stand for the thumbnails not drawn.
+const ThumbGap = () => <View style={{ width: GAP }} />;
+const thumbKey = (item: MediaItem, at: number) => `${item.id}:${at}`;
+
+/** Whether a scroll event comes from the end of the row: from there no step is left to scroll. */
+function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentOffset.x + layoutMeasurement.width >= contentSize.width - 1;
+}
+
 export function Gallery({ profile, th, serif, width }: GalleryProps) {
   const { t } = useApp();
   const [first, setFirst] = useState(0);
+  const [end, setEnd] = useState(false);
   const [open, setOpen] = useState<number | null>(null);
-  const media = mediaOf(profile);
+  // The same list while the profile stays: a scroll event draws the row again, not its thumbnails.
+  const media = useMemo(() => mediaOf(profile), [profile]);
   const n = media.length;
-  if (n === 0) return null;
-
   const { size, step, perPage, dots } = stripGeometry(width, n);
   const name = textOf(profile.name);
-  const active = Math.min(dots - 1, Math.floor(first / perPage));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const renderThumb = useCallback<ListRenderItem<MediaItem>>(
+    ({ item, index }) => <ThumbButton item={item} label={`${name} ${index + 1}/${n}`} at={index} size={size} th={th} onOpen={setOpen} />,
+    [name, n, size, th],
+  );
+  // Every thumbnail has the same width: the row knows where each one is without drawing it.
+  const layout = useCallback((_: unknown, at: number) => ({ length: step, offset: step * at, index: at }), [step]);
+  if (n === 0) return null;
+
+  // The last page is usually short, so the row ends before the first visible item reaches the
+  // last page's start: at the end the last dot is the active one all the same.
+  const active = end ? dots - 1 : Math.min(dots - 1, Math.floor(first / perPage));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setFirst(Math.max(0, Math.round(event.nativeEvent.contentOffset.x / step)));
+    setEnd(atEnd(event.nativeEvent));
+  };
 
   return (
     <View style={{ marginTop: 16, gap: 10 }}>
@@ -72,27 +95,24 @@ export function Gallery({ profile, th, serif, width }: GalleryProps) {
           {`${Math.min(n, first + perPage)} / ${n}`}
         </Text>
       </View>
-      <ScrollView
+      {/* Only the thumbnails near the screen are drawn, and so only their pictures are fetched. */}
+      <FlatList
         testID="gallery-strip"
         horizontal
+        data={media}
+        renderItem={renderThumb}
+        keyExtractor={thumbKey}
+        ItemSeparatorComponent={ThumbGap}
+        getItemLayout={layout}
+        initialNumToRender={2 * perPage}
+        maxToRenderPerBatch={perPage}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         snapToInterval={step}
         decelerationRate="fast"
         scrollEventThrottle={32}
         onScroll={onScroll}
-        contentContainerStyle={{ gap: GAP }}
-      >
-        {media.map((item, at) => (
-          <Pressable
-            key={`${item.id}:${at}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`${name} ${at + 1}/${n}`}
-            onPress={() => setOpen(at)}
-          >
-            <Thumb id={item.id} video={item.kind === 'video'} size={size} th={th} />
-          </Pressable>
-        ))}
-      </ScrollView>
+      />
       {dots > 1 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 7 }}>
           {Array.from({ length: dots }, (_, at) => (
@@ -116,6 +136,16 @@ export function Gallery({ profile, th, serif, width }: GalleryProps) {
     </View>
   );
 }
+
+type ThumbButtonProps = { item: MediaItem; label: string; at: number; size: number; th: CardStyle; onOpen: (at: number) => void };
+
+const ThumbButton = memo(function ThumbButton({ item, label, at, size, th, onOpen }: ThumbButtonProps) {
+  return (
+    <Pressable accessibilityRole={THUMB_ROLE} accessibilityLabel={label} onPress={() => onOpen(at)}>
+      <Thumb id={item.id} video={item.kind === 'video'} size={size} th={th} />
+    </Pressable>
+  );
+});
 
 export type ThumbProps = { id: MediaItem['id']; video: boolean; size: number; th: CardStyle };
 

@@ -9,7 +9,7 @@ import type { Me } from '../app/records';
 import { useTask } from '../app/task';
 import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '../i18n';
 import { Avatar, Button, C, Choices, decimalOf, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '../ui';
-import { ProfileGallery } from './ProfileGallery';
+import { useProfileGallery } from './ProfileGallery';
 import { photo } from './photo';
 
 export const MAX_SPOKEN = 6;
@@ -116,6 +116,7 @@ export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
   const formTask = useTask();
   const photoTask = useTask();
   const busy = formTask.busy || photoTask.busy;
+  const gallery = useProfileGallery({ uid: me ? me.id : null, editing: true });
   const set = <K extends keyof ProfileForm>(key: K) => (value: ProfileForm[K]) => setForm((was) => ({ ...was, [key]: value }));
 
   const runForm = formTask.run;
@@ -155,6 +156,7 @@ export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
       title={t('Twój profil', 'Your profile', 'Tu perfil')}
       headerAction={{ label: t('Podgląd profilu', 'Profile preview', 'Vista previa del perfil'), onPress: () => router.push('/profile-preview') }}
       themeOverride={resolveTheme(form.style, form.gender)}
+      list={gallery.list}
     >
       <Button secondary icon="settings-outline" label={t('Ustawienia', 'Settings', 'Ajustes')} onPress={() => router.push('/privacy')} />
       <Button secondary icon="heart-outline" label={t('Kto cię polubił', 'Who liked you', 'Quién te ha dado me gusta')} onPress={() => router.push('/likes')} />
@@ -238,7 +240,7 @@ export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
         label={t('Mój pobyt i dostępność', 'My stay and availability', 'Mi estancia y disponibilidad')}
         onPress={() => router.push('/trip')}
       />
-      {me ? <ProfileGallery uid={me.id} editing /> : null}
+      {gallery.head}
     </Page>
   );
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
-import { View } from 'react-native';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
+import { type ListRenderItem, View } from 'react-native';
 
 import { api, recordOf } from '../app/api';
 import { useApp } from '../app/context';
@@ -8,13 +8,14 @@ import { useOwned } from '../app/owned';
 import { path, routeId } from '../app/path';
 import type { OpaqueId } from '../app/records';
 import { useTask } from '../app/task';
-import { Button, Notice, s, Text } from '../ui';
+import { Button, Notice, type PageList, s, Text } from '../ui';
 import { addMedia, MAX_PHOTOS, MAX_VIDEOS } from './media';
 import { ProfileMedia } from './MediaContent';
 import type { MediaItem, PlayerProfile } from './records';
 
 export type ProfileGalleryProps = {
-  uid: string;
+  /** The player whose gallery it is; none while nobody is signed in, and then nothing loads. */
+  uid: string | null;
   editing?: boolean;
   onLoaded?: (profile: PlayerProfile) => void;
 };
@@ -32,7 +33,18 @@ export function mediaOf(profile: Pick<PlayerProfile, 'media'> | null): MediaItem
 
 const same = (a: OpaqueId | null | undefined, b: OpaqueId) => a != null && String(a) === String(b);
 
-export function ProfileGallery({ uid, editing = false, onLoaded }: ProfileGalleryProps) {
+export type ProfileGalleryParts = {
+  /** What comes before the items: the end of the page's own content. */
+  head: ReactNode;
+  /** The items, as the page's windowed list. */
+  list: PageList<MediaItem>;
+};
+
+/**
+ * The gallery as two parts of the page that shows it: a long gallery is the page's own list, so
+ * only the items near the screen are drawn, and a keystroke elsewhere on the page draws none of them.
+ */
+export function useProfileGallery({ uid, editing = false, onLoaded }: ProfileGalleryProps): ProfileGalleryParts {
   const { me, refresh, t } = useApp();
   const task = useTask();
   const [profile, setProfile] = useOwned<PlayerProfile | null>(null);
@@ -48,13 +60,13 @@ export function ProfileGallery({ uid, editing = false, onLoaded }: ProfileGaller
   const run = task.run;
   useFocusEffect(
     useCallback(() => {
-      void run(reload);
-    }, [run, reload]),
+      if (uid !== null) void run(reload);
+    }, [uid, run, reload]),
   );
   // Leaving the screen empties the list; coming back loads it again.
   useFocusEffect(useCallback(() => () => setProfile(null), [setProfile]));
 
-  const media = mediaOf(profile);
+  const media = useMemo(() => mediaOf(profile), [profile]);
   const photos = media.filter((item) => item.kind === 'photo').length;
   const videos = media.filter((item) => item.kind === 'video').length;
   const label = typeof profile?.name === 'string' ? profile.name : '';
@@ -63,22 +75,34 @@ export function ProfileGallery({ uid, editing = false, onLoaded }: ProfileGaller
     void task.run(async () => {
       if (await addMedia(kind)) await reload();
     });
-  const cover = (item: MediaItem, on: boolean) =>
-    void task.run(async () => {
-      await api('/me/cover', 'PUT', { media_id: on ? item.id : null });
-      await refresh();
-    });
-  const remove = (item: MediaItem) => {
-    const wasCover = same(me?.cover, item.id);
-    void task.run(async () => {
-      await api(path`/me/media/${item.id}`, 'DELETE');
-      await reload();
-      if (wasCover) await refresh();
-    });
-  };
+  const cover = useCallback(
+    (item: MediaItem, on: boolean) =>
+      void run(async () => {
+        await api('/me/cover', 'PUT', { media_id: on ? item.id : null });
+        await refresh();
+      }),
+    [run, refresh],
+  );
+  const remove = useCallback(
+    (item: MediaItem, wasCover: boolean) =>
+      void run(async () => {
+        await api(path`/me/media/${item.id}`, 'DELETE');
+        await reload();
+        if (wasCover) await refresh();
+      }),
+    [run, reload, refresh],
+  );
+  const coverId = me?.cover;
+  const busy = task.busy;
+  const renderItem = useCallback<ListRenderItem<MediaItem>>(
+    ({ item }) => (
+      <GalleryItem item={item} label={label} editing={editing} cover={same(coverId, item.id)} busy={busy} onCover={cover} onRemove={remove} />
+    ),
+    [label, editing, coverId, busy, cover, remove],
+  );
 
-  return (
-    <View style={{ gap: 18 }}>
+  const head = uid === null ? null : (
+    <>
       <Text style={s.label}>{t('Galeria', 'Gallery', 'Galería')}</Text>
       {editing ? (
         <>
@@ -111,26 +135,39 @@ export function ProfileGallery({ uid, editing = false, onLoaded }: ProfileGaller
         </>
       ) : null}
       <Notice error text={task.error} />
-      {media.map((item) => {
-        const isCover = same(me?.cover, item.id);
-        return (
-          <View key={String(item.id)} style={{ gap: 10 }}>
-            <ProfileMedia path={path`/profile-media/${item.id}`} video={item.kind === 'video'} label={label} />
-            {editing && item.kind === 'photo' ? (
-              <Button
-                secondary
-                icon={isCover ? 'checkmark-circle' : 'image-outline'}
-                label={isCover ? t('Usuń z okładki', 'Remove from cover', 'Quitar de la portada') : t('Ustaw jako okładkę', 'Set as cover', 'Poner como portada')}
-                disabled={task.busy}
-                onPress={() => cover(item, !isCover)}
-              />
-            ) : null}
-            {editing ? (
-              <Button secondary label={t('Usuń', 'Delete', 'Eliminar')} disabled={task.busy} onPress={() => remove(item)} />
-            ) : null}
-          </View>
-        );
-      })}
+    </>
+  );
+  return { head, list: { data: media, renderItem, keyExtractor: mediaKey } };
+}
+
+const mediaKey = (item: MediaItem) => String(item.id);
+
+type GalleryItemProps = {
+  item: MediaItem;
+  label: string;
+  editing: boolean;
+  cover: boolean;
+  busy: boolean;
+  onCover: (item: MediaItem, on: boolean) => void;
+  onRemove: (item: MediaItem, wasCover: boolean) => void;
+};
+
+/** One photo or video, and in editing mode its cover and delete buttons. */
+const GalleryItem = memo(function GalleryItem({ item, label, editing, cover, busy, onCover, onRemove }: GalleryItemProps) {
+  const { t } = useApp();
+  return (
+    <View testID={`gallery-item-${String(item.id)}`} style={{ gap: 10 }}>
+      <ProfileMedia path={path`/profile-media/${item.id}`} video={item.kind === 'video'} label={label} />
+      {editing && item.kind === 'photo' ? (
+        <Button
+          secondary
+          icon={cover ? 'checkmark-circle' : 'image-outline'}
+          label={cover ? t('Usuń z okładki', 'Remove from cover', 'Quitar de la portada') : t('Ustaw jako okładkę', 'Set as cover', 'Poner como portada')}
+          disabled={busy}
+          onPress={() => onCover(item, !cover)}
+        />
+      ) : null}
+      {editing ? <Button secondary label={t('Usuń', 'Delete', 'Eliminar')} disabled={busy} onPress={() => onRemove(item, cover)} /> : null}
     </View>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { Pressable, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, View } from 'react-native';
 
 import { api, ApiError } from '../app/api';
 import { useApp } from '../app/context';
@@ -44,36 +44,54 @@ function LikeList() {
   }, [task.run, setSummary, id]);
   useFocusEffect(load);
 
+  const open = useCallback(
+    (player: ListedPlayer) => router.push({ pathname: '/player/[id]', params: { id: String(player.id) } }),
+    [router],
+  );
+  const renderFan = useCallback<ListRenderItem<ListedPlayer>>(({ item }) => <FanRow player={item} onOpen={open} />, [open]);
+
   return (
-    <Page back title={t('Kto cię polubił', 'Who liked you', 'Quién te ha dado me gusta')}>
+    // The players are the page's own list: a long answer draws only the cards near the screen.
+    <Page
+      back
+      title={t('Kto cię polubił', 'Who liked you', 'Quién te ha dado me gusta')}
+      list={{
+        data: summary && summary.count !== 0 ? summary.players : NOBODY,
+        renderItem: renderFan,
+        keyExtractor: fanKey,
+        footer: (
+          <>
+            {summary && summary.count === 0 ? (
+              <Empty
+                title={t('Jeszcze nikt', 'Nobody yet', 'Nadie todavía')}
+                body={t(
+                  'Uzupełnij profil i dodaj zdjęcia — gracze częściej lubią pełne profile.',
+                  'Complete your profile and add photos — players like full profiles more often.',
+                  'Completa tu perfil y añade fotos: los jugadores dan más me gusta a los perfiles completos.',
+                )}
+              />
+            ) : null}
+            {!summary && !task.error ? (
+              <View>
+                <Busy />
+              </View>
+            ) : null}
+          </>
+        ),
+      }}
+    >
       <Notice error text={task.error} />
-      {summary && summary.count !== 0
-        ? summary.players.map((player) => (
-            <Pressable
-              key={String(player.id)}
-              accessibilityRole="button"
-              onPress={() => router.push({ pathname: '/player/[id]', params: { id: String(player.id) } })}
-              style={s.card}
-            >
-              <PlayerSummary person={player} />
-            </Pressable>
-          ))
-        : null}
-      {summary && summary.count === 0 ? (
-        <Empty
-          title={t('Jeszcze nikt', 'Nobody yet', 'Nadie todavía')}
-          body={t(
-            'Uzupełnij profil i dodaj zdjęcia — gracze częściej lubią pełne profile.',
-            'Complete your profile and add photos — players like full profiles more often.',
-            'Completa tu perfil y añade fotos: los jugadores dan más me gusta a los perfiles completos.',
-          )}
-        />
-      ) : null}
-      {!summary && !task.error ? (
-        <View>
-          <Busy />
-        </View>
-      ) : null}
     </Page>
   );
 }
+
+const NOBODY: readonly ListedPlayer[] = [];
+const fanKey = (player: ListedPlayer) => String(player.id);
+
+const FanRow = memo(function FanRow({ player, onOpen }: { player: ListedPlayer; onOpen: (player: ListedPlayer) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(player)} style={s.card}>
+      <PlayerSummary person={player} />
+    </Pressable>
+  );
+});

@@ -57,6 +57,11 @@ const LIST_CONTENT = [s.content, { gap: 0 }];
 const LIST_HEAD = { gap: GAP, paddingBottom: GAP };
 const Separator = () => <View style={{ height: GAP }} />;
 
+/** Several pieces of a page that stand as one entry of its list, spaced as the page spaces its content. */
+export function PageGroup({ children }: { children: ReactNode }) {
+  return <View style={{ gap: GAP }}>{children}</View>;
+}
+
 export function Page<T = never>({ children, title, sub, back = false, headerAction, themeOverride, list }: PageProps<T>) {
   const { me, lang, t } = useApp();
   const goBack = useGoBack();

@@ -19,7 +19,7 @@ export {
   type CardStyle,
   type SerifWeight,
 } from './cardStyles';
-export { Page, useGoBack, useRose, type PageProps, type HeaderAction } from './Page';
+export { Page, PageGroup, useGoBack, useRose, type PageList, type PageProps, type HeaderAction } from './Page';
 export {
   Button,
   Field,

@@ -1,7 +1,7 @@
 // Renders screens on the real router (expo-router's testing library) inside the real app context,
 // signed in or as a guest, in a stored interface language, against the shared fake service.
 import { router as navigation, useNavigationContainerRef as rootNavigation, Stack, Tabs } from 'expo-router';
-import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -132,4 +132,20 @@ export async function renderScreen(
   if (user) await waitFor(() => expect(probe?.me?.id).toBe(user.id));
   for (const href of stack) await act(() => navigation.push(href));
   return { ...result, ...router, service: fake };
+}
+
+/**
+ * Lays a windowed list (the page's own, by default) out tall enough for every entry and lets it
+ * draw batch after batch, as a screen that high would: then every entry it holds is drawn.
+ */
+export async function drawWholeList(testID = 'page-list', batches = 10) {
+  const list = screen.getByTestId(testID);
+  const tall = { width: 390, height: 100000 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...tall } } });
+  // Drawn entries that measure nothing leave the tall window unfilled, so the list keeps drawing.
+  for (let batch = 0; batch < batches; batch++) {
+    await fireEvent(list, 'contentSizeChange', 390, 10);
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: tall, contentSize: { width: 390, height: 10 } } });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
 }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, isolated, launch, openApp, screenshot } from '../lib.mjs';
+import { expectNoErrors, fake, isolated, launch, openApp, screenshot, scrollThrough } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -128,33 +128,23 @@ describe('the course directory', () => {
     const courses = (await fake.db()).courses;
     const pilot = courses.filter((c) => c.pilot === true).length;
     const { context, page, errors } = await openApp(browser, { path: '/courses' });
-    // The directory is a windowed list: scroll through it with the wheel, as a player would, and
-    // count the cards it draws on the way, until the notes under the list are on screen.
+    // The directory is a windowed list: scroll through it as a player would, and count the cards
+    // it draws on the way.
     const names = courses.map((c) => c.name);
-    const end = text(page, 'Course locations: © OpenStreetMap contributors (ODbL). Photos: Wikimedia Commons, with authors and licences shown under each photo.');
-    const cards = async () => {
-      await page.mouse.move(195, 420);
-      await page.mouse.wheel(0, -1000000);
-      await page.waitForTimeout(200);
-      const seen = new Set();
-      for (let step = 0, after = 0; step < 300 && after < 4; step++) {
-        const found = await page.evaluate((known) => {
-          const wanted = new Set(known);
-          const out = [];
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) if (wanted.has(node.textContent)) out.push(node.textContent);
-          return out;
-        }, names);
-        found.forEach((name) => seen.add(name));
-        const reached = (await end.count()) > 0 && (await end.evaluate((el) => el.getBoundingClientRect().top < window.innerHeight));
-        if (reached) after += 1;
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(80);
-      }
-      await page.mouse.wheel(0, -1000000);
-      await page.waitForTimeout(200);
-      return seen.size;
-    };
+    const cards = async () =>
+      (
+        await scrollThrough(
+          page,
+          (known) => {
+            const wanted = new Set(known);
+            const out = [];
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) if (wanted.has(node.textContent)) out.push(node.textContent);
+            return out;
+          },
+          names,
+        )
+      ).length;
 
     await text(page, `${pilot} courses in the directory`).waitFor();
     assert.ok(pilot > 20 && pilot <= 40, 'the pilot area fills two pages');

@@ -7,7 +7,7 @@ import { Buffer } from 'node:buffer';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { png } from '../fake/images.mjs';
-import { expectNoErrors, fake, FAKE_URL, launch, openApp, screenshot } from '../lib.mjs';
+import { expectNoErrors, fake, FAKE_URL, launch, openApp, screenshot, scrollThrough } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -162,13 +162,21 @@ describe('the profile editor', () => {
 
 describe('the gallery', () => {
   const galleryRows = (page) => shown(page.getByRole('button', { name: 'Delete', exact: true }));
+  /** The ids of the gallery's items, top to bottom: the gallery is the page's windowed list. */
+  const galleryIds = (page) =>
+    scrollThrough(page, () => [...document.querySelectorAll('[data-testid^="gallery-item-"]')].map((item) => item.dataset.testid.slice(13)));
+  /** Scrolls to the end of the page, where the newest items are. */
+  const toEnd = async (page) => {
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 1000000);
+  };
 
   test('adding a photo, moving and removing the cover, deleting', () =>
     withApp('ana@calvora.test', '/profile', async (page) => {
       await text(page, 'Up to 30 photos and 10 videos. Video: up to 60 seconds and 18 MB. Same visibility as your profile.').waitFor();
       // Two photos, a member-only video and a member-only photo.
       await galleryRows(page).nth(3).waitFor();
-      assert.equal(await galleryRows(page).count(), 4);
+      assert.deepEqual(await galleryIds(page), ['m-ana-1', 'm-ana-2', 'm-ana-3', 'm-ana-4']);
       await shown(page.locator('video')).waitFor();
       // The seeded cover is her first photo.
       assert.deepEqual(await labels(shown(page.getByRole('button', { name: /cover$/ }))), ['Remove from cover', 'Set as cover', 'Set as cover']);
@@ -176,7 +184,10 @@ describe('the gallery', () => {
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Add photo').click();
       await (await chooser).setFiles(picture('course.png'));
+      await toEnd(page);
       await galleryRows(page).nth(4).waitFor();
+      assert.equal((await galleryIds(page)).length, 5);
+      await toEnd(page);
       assert.deepEqual((await uploads(1)).map((u) => [u.path, u.parts.map((p) => p.filename)]), [['/me/media', ['photo.jpg']]]);
 
       await button(page, 'Set as cover').first().click();
@@ -203,7 +214,8 @@ describe('the gallery', () => {
     const media = Array.from({ length: 28 }, (_, i) => ({ id: `m-extra-${i}`, user_id: 'u-ana', kind: 'photo', members_only: false, type: 'image/png', data: null }));
     await fake.seed({ media });
     await withApp('ana@calvora.test', '/profile', async (page) => {
-      await galleryRows(page).nth(29).waitFor();
+      await galleryRows(page).first().waitFor();
+      assert.equal((await galleryIds(page)).length, 32);
       assert.equal(await button(page, 'Add photo').getAttribute('aria-disabled'), 'true');
       assert.notEqual(await button(page, 'Add video').getAttribute('aria-disabled'), 'true');
     });

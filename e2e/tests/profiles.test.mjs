@@ -98,6 +98,41 @@ test('a card without a cover draws its landscape; the strip counts and pages as 
     scroller.scrollLeft = scroller.scrollWidth;
   });
   await page.getByText('6 / 6', { exact: true }).waitFor();
+  // The last page holds two: the strip ends before the fifth thumbnail reaches its start, and the last dot lights all the same.
+  const dots = await page.locator('[data-testid^="gallery-dot"]').evaluateAll((all) => all.map((dot) => dot.dataset.testid));
+  assert.deepEqual(dots, ['gallery-dot', 'gallery-dot-active']);
+  expectNoErrors(errors);
+  await context.close();
+});
+
+test('a long gallery fetches only the thumbnails near the screen, the further ones as the strip comes to them', async () => {
+  const media = Array.from({ length: 200 }, (_, i) => ({
+    id: `m-long-${i + 1}`, user_id: 'u-ana', kind: 'photo', members_only: false, type: 'image/png', data: null,
+    created_at: new Date(Date.UTC(2026, 1, 1, 0, i)).toISOString(),
+  }));
+  await fake.seed({ media });
+  const { context, page, errors } = await anaAsMarek();
+  await page.getByText('4 / 204', { exact: true }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="thumb-picture"] img').length > 0);
+  await page.waitForTimeout(1000);
+  const asked = async () => new Set((await fake.requests()).filter((r) => /^\/profile-media\/m-long-/.test(r.path)).map((r) => r.path));
+  const first = await asked();
+  assert.ok(first.size < 30, `${first.size} thumbnails fetched at first`);
+  assert.equal(first.has('/profile-media/m-long-200'), false);
+
+  await page.locator('[data-testid="gallery-strip"]').evaluate((strip) => {
+    const scroller = [strip, ...strip.querySelectorAll('*')].find((node) => node.scrollWidth > node.clientWidth);
+    scroller.scrollLeft = scroller.scrollWidth;
+  });
+  await page.getByText('204 / 204', { exact: true }).waitFor();
+  await button(page, 'Ana Morales 204/204').waitFor();
+  await page.waitForFunction(() => {
+    const last = document.querySelector('[aria-label="Ana Morales 204/204"] img');
+    return last?.complete && last.naturalWidth > 0;
+  });
+  const all = await asked();
+  assert.ok(all.has('/profile-media/m-long-200'));
+  assert.ok(all.size < 60, `${all.size} thumbnails fetched in all`);
   expectNoErrors(errors);
   await context.close();
 });
@@ -137,7 +172,8 @@ test('the card in each of the eight styles at 390 × 844', async () => {
 
 test('the viewer steps through the gallery and plays a members-only video fetched with the header', async () => {
   const { context, page, errors } = await anaAsMarek();
-  await page.getByLabel('Ana Morales 3/4', { exact: true }).click();
+  // The thumbnails are buttons to assistive technology, named by position.
+  await button(page, 'Ana Morales 3/4').click();
   const viewer = page.locator('[data-testid="media-viewer"]');
   await viewer.waitFor();
   await viewer.getByText('3 / 4', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
+import { context, drawWholeList, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, ok, type Routes } from '../../app/__fixtures__/service';
 import type { Course } from '../../app/records';
 import { isolate } from '../../ui';
@@ -42,16 +42,7 @@ const noButton = (name: string) => expect(screen.queryByRole('button', { name })
 const press = (name: string) => fireEvent.press(button(name));
 /** The cards the directory holds: the page's list laid out tall enough to draw every one. */
 async function cards() {
-  const list = screen.getByTestId('page-list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 100000 } } });
-  // Drawn cards that measure nothing leave the tall window unfilled, so the list keeps drawing.
-  for (let batch = 0; batch < 10; batch++) {
-    await fireEvent(list, 'contentSizeChange', 390, 10);
-    await fireEvent.scroll(list, {
-      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 390, height: 100000 }, contentSize: { width: 390, height: 10 } },
-    });
-    await act(() => jest.advanceTimersByTimeAsync(100));
-  }
+  await drawWholeList();
   return screen.queryAllByRole('button', { name: 'Course details' }).length;
 }
 const count = (n: number) => screen.getByText(`${n} courses in the directory`);

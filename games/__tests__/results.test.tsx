@@ -6,6 +6,19 @@ import { isolate } from '../../ui';
 import Results from '../results';
 import type { Score } from '../records';
 
+// Counts the score cards drawn: every other player's card draws its "Confirm this score" once per draw.
+const mockDrawn: string[] = [];
+jest.mock('../../ui', () => {
+  const actual = jest.requireActual('../../ui');
+  return {
+    ...actual,
+    Button: function CountedButton(props: { label: string }) {
+      if (props.label === 'Confirm this score') mockDrawn.push(props.label);
+      return <actual.Button {...props} />;
+    },
+  };
+});
+
 const ID = 'e2f6b9d4-1c7a-4a3e-8f5b-9b2d4f6a8c35';
 const SCORES = `GET /rounds/${ID}/scores`;
 const SAVE = `PUT /rounds/${ID}/scores`;
@@ -40,6 +53,11 @@ const bodies = (service: { sent: () => { method: string; path: string; raw?: str
     .filter((r) => `${r.method} ${r.path}` === key)
     .map((r) => r.raw);
 
+type Drawn = string | { children: Drawn[] | null } | Drawn[] | null;
+/** The texts of the drawn tree, top to bottom. */
+const textsOf = (node: Drawn): string[] =>
+  node === null ? [] : typeof node === 'string' ? [node] : Array.isArray(node) ? node.flatMap(textsOf) : textsOf(node.children);
+
 async function openScreen(service: Routes = {}, { me = {} as object | null, scores = [MINE, ANA] as Score[] } = {}) {
   const rendered = await renderScreen(routes, { url: `/results?id=${ID}`, me, service: { [SCORES]: ok(scores), ...service } });
   if (me) await screen.findByText(line(scores[0].name, scores[0].strokes, scores[0].tee));
@@ -63,6 +81,18 @@ describe('the scores', () => {
     expect(screen.getByText('Score disputed')).toBeTruthy();
     expect(buttons('Confirm this score')).toHaveLength(3);
     expect(buttons('Dispute score')).toHaveLength(3);
+  });
+
+  test('5,000 scores: only the cards near the screen are drawn, and typing in the fields below draws none again', async () => {
+    await openScreen({}, { scores: Array.from({ length: 5000 }, (_, i) => score(`u-${i}`, `Player ${i}`)) });
+    expect(screen.getAllByText(/^\u2068Player \d+\u2069 · 92 · \u2068yellow\u2069$/).length).toBeLessThan(20);
+    expect(screen.queryByText(line('Player 4999', 92, 'yellow'))).toBeNull();
+    mockDrawn.length = 0;
+    await type('My stroke count', '87');
+    await type('Tees — e.g. yellow', 'white');
+    await type('Your review', 'Fast greens.');
+    expect(mockDrawn).toEqual([]);
+    expect(disabled('Save my score')).toBe(false);
   });
 
   test('a decision sends the row’s version unchanged, then loads the scores again', async () => {
@@ -163,7 +193,7 @@ describe('the course review', () => {
     // One notice, and it stands after the review's field, not at the scores.
     const alerts = screen.getAllByRole('alert');
     expect(alerts).toHaveLength(1);
-    const drawn = JSON.stringify(screen.toJSON());
+    const drawn = textsOf(screen.toJSON()).join('\n');
     expect(drawn.indexOf(GENERAL)).toBeGreaterThan(drawn.indexOf('Your review'));
     expect(drawn.indexOf(GENERAL)).toBeGreaterThan(drawn.indexOf('Save my score'));
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
+import { context, drawWholeList, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import Members from '../groups/members';
 import NewGroup from '../groups/new';
@@ -231,6 +231,8 @@ describe('participants', () => {
       ...SERVICE,
       [`GET ${GROUP}`]: { body: { status: 'accepted', members: [...members, { id: '', name: 'Empty id' }, { id: '..', name: 'Dots id' }, { name: 'No id' }] } },
     });
+    await screen.findByText('Ana Morales');
+    await drawWholeList();
     await screen.findByText('No id');
     expect(screen.getByText('Empty id')).toBeTruthy();
     expect(screen.getByText('Dots id')).toBeTruthy();
@@ -238,10 +240,19 @@ describe('participants', () => {
     expect(screen.getAllByRole('button', { name: 'Send message' })).toHaveLength(2);
   });
 
+  test('5,000 participants: only the cards near the screen are drawn', async () => {
+    const crowd = Array.from({ length: 5000 }, (_, i) => ({ id: `u-${i}`, name: `Player ${i}`, avatar: null, status: 'accepted' }));
+    await open({ ...SERVICE, [`GET ${GROUP}`]: { body: { members: crowd } } });
+    await screen.findByText('Player 0');
+    expect(screen.getAllByText(/^Player \d+$/).length).toBeLessThan(20);
+    expect(screen.queryByText('Player 4999')).toBeNull();
+  });
+
   test('a search lists only players outside the group; "Invite" invites and shows them as pending', async () => {
     const { service } = await open();
     await screen.findByText('Ana Morales');
     await fireEvent.press(button('Search'));
+    await drawWholeList();
     await screen.findByText('James Whitfield');
     expect(screen.getAllByRole('button', { name: 'Invite' })).toHaveLength(1);
     service.on(`GET ${GROUP}`, { body: { members: [...members, { ...JAMES, status: 'pending' }] } });
@@ -256,6 +267,7 @@ describe('participants', () => {
     const { service } = await open();
     await screen.findByText('Ana Morales');
     await fireEvent.press(button('Search'));
+    await drawWholeList();
     await screen.findByText('James Whitfield');
     service.on(`GET ${GROUP}`, failure(503, 'DOWN'));
     await fireEvent.press(button('Invite'));
@@ -268,6 +280,7 @@ describe('participants', () => {
     const { service } = await open();
     await screen.findByText('Ana Morales');
     await fireEvent.press(button('Search'));
+    await drawWholeList();
     await screen.findByText('James Whitfield');
     service.on(`GET ${GROUP}`, failure(401, 'UNAUTHORIZED'));
     await fireEvent.press(button('Invite'));
@@ -280,6 +293,7 @@ describe('participants', () => {
     await open({ ...SERVICE, [`POST ${GROUP}/invite`]: failure(409, 'ALREADY_INVITED') });
     await screen.findByText('Ana Morales');
     await fireEvent.press(button('Search'));
+    await drawWholeList();
     await screen.findByText('James Whitfield');
     await fireEvent.press(button('Invite'));
     await screen.findByText('This action is no longer available. Refresh the screen.');

@@ -9,13 +9,22 @@ import { useRouteParam } from '../../app/params';
 import { path, query } from '../../app/path';
 import type { Person } from '../../app/records';
 import { useTask } from '../../app/task';
-import { Button, Field, Notice, Page, s, Text } from '../../ui';
+import { Button, Field, Notice, Page, PageGroup, s, Text } from '../../ui';
 import { GroupMemberRow, GroupResultRow } from '../GroupRows';
 import { type GroupMember, recordsOf } from '../InboxRecords';
 
 const NO_MEMBERS: readonly GroupMember[] = [];
 const NO_RESULTS: readonly Person[] = [];
 const personKey = (person: Person, at: number) => (person.id == null ? `#${at}` : String(person.id));
+
+/**
+ * The page's one windowed list: the participants, then the search that adds a person, then its
+ * results. Both lists may be long, and only one list can be the page's own scroll.
+ */
+type Entry = { member: GroupMember; at: number } | { add: true } | { result: Person; at: number };
+const ADD_PERSON: Entry = { add: true };
+const entryKey = (entry: Entry) =>
+  'member' in entry ? `member:${personKey(entry.member, entry.at)}` : 'result' in entry ? `result:${personKey(entry.result, entry.at)}` : 'add';
 
 /** The participants of a group's conversation, as GET "/social-groups/{id}" lists them. */
 function membersOf(answer: unknown): GroupMember[] {
@@ -67,53 +76,66 @@ export default function Members() {
   const openChat = useCallback((userId: string) => router.push({ pathname: '/direct/[id]', params: { id: userId } }), [router]);
 
   const memberIds = useMemo(() => new Set(members.map((member) => String(member.id))), [members]);
-  const outside = useMemo(() => results.filter((person) => !memberIds.has(String(person.id))), [results, memberIds]);
-  const renderResult = useCallback<ListRenderItem<Person>>(
-    ({ item }) => <GroupResultRow person={item} disabled={busy} onInvite={invite} />,
-    [busy, invite],
+  const entries = useMemo<Entry[]>(
+    () => [
+      ...members.map((member, at) => ({ member, at })),
+      ADD_PERSON,
+      ...results.filter((person) => !memberIds.has(String(person.id))).map((result, at) => ({ result, at })),
+    ],
+    [members, results, memberIds],
   );
   const meId = me ? String(me.id) : null;
+
+  const footer = (
+    <>
+      {stale ? (
+        <Notice
+          error
+          text={t(
+            'Zaproszenie zostało wysłane, ale nie udało się odświeżyć listy. Zaktualizuje się przy następnym otwarciu.',
+            'The invitation was sent, but the list could not be refreshed. It will update when you come back.',
+            'La invitación se ha enviado, pero no se pudo actualizar la lista. Se actualizará cuando vuelvas.',
+          )}
+        />
+      ) : null}
+      <Notice error text={error} />
+    </>
+  );
+  const addPerson = (
+    <PageGroup>
+      <Text accessibilityRole="header" style={s.heading}>
+        {t('Dodaj osobę', 'Add person', 'Añadir persona')}
+      </Text>
+      <Field label={t('Znajdź gracza', 'Find a player', 'Buscar jugador')} value={search} onChange={setSearch} />
+      <Button secondary label={t('Szukaj', 'Search', 'Buscar')} disabled={busy} onPress={() => void find()} />
+    </PageGroup>
+  );
+  // Drawn anew with the search text, but the rows are memoised: a keystroke draws none of them again.
+  const renderEntry: ListRenderItem<Entry> = ({ item }) => {
+    if ('member' in item) {
+      return (
+        <GroupMemberRow
+          member={item.member}
+          self={meId !== null && String(item.member.id) === meId}
+          onProfile={openProfile}
+          onMessage={openChat}
+        />
+      );
+    }
+    if ('result' in item) return <GroupResultRow person={item.result} disabled={busy} onInvite={invite} />;
+    return addPerson;
+  };
 
   return (
     <Page
       back
       title={t('Uczestnicy', 'Participants', 'Participantes')}
       list={{
-        data: outside,
-        renderItem: renderResult,
-        keyExtractor: personKey,
-        extraData: busy,
-        footer: (
-          <>
-            {stale ? (
-              <Notice
-                error
-                text={t(
-                  'Zaproszenie zostało wysłane, ale nie udało się odświeżyć listy. Zaktualizuje się przy następnym otwarciu.',
-                  'The invitation was sent, but the list could not be refreshed. It will update when you come back.',
-                  'La invitación se ha enviado, pero no se pudo actualizar la lista. Se actualizará cuando vuelvas.',
-                )}
-              />
-            ) : null}
-            <Notice error text={error} />
-          </>
-        ),
+        data: entries,
+        renderItem: renderEntry,
+        keyExtractor: entryKey,
+        footer,
       }}
-    >
-      {members.map((member, at) => (
-        <GroupMemberRow
-          key={personKey(member, at)}
-          member={member}
-          self={meId !== null && String(member.id) === meId}
-          onProfile={openProfile}
-          onMessage={openChat}
-        />
-      ))}
-      <Text accessibilityRole="header" style={s.heading}>
-        {t('Dodaj osobę', 'Add person', 'Añadir persona')}
-      </Text>
-      <Field label={t('Znajdź gracza', 'Find a player', 'Buscar jugador')} value={search} onChange={setSearch} />
-      <Button secondary label={t('Szukaj', 'Search', 'Buscar')} disabled={busy} onPress={() => void find()} />
-    </Page>
+    />
   );
 }

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { API } from '../../app/api';
 import { failure } from '../../app/__fixtures__/service';
-import { flat } from '../../ui/__fixtures__/kit';
+import { flat, hosts } from '../../ui/__fixtures__/kit';
 import { openCard, profileOf, windowOf } from '../__fixtures__/profiles';
 import { stripGeometry } from '../ProfileCardGallery';
 import type { MediaItem } from '../records';
@@ -20,7 +21,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const counter = (id = 'gallery-counter') => textOf(screen.getByTestId(id));
 const activeDot = () => screen.getAllByTestId(/^gallery-dot/).findIndex((dot) => dot.props.testID === 'gallery-dot-active');
-const scrollTo = (x: number) => fireEvent.scroll(screen.getByTestId('gallery-strip'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+/** The strip of `count` thumbnails at 390 (330 wide, thumbnails of 70, 10 apart) scrolled to `x`, as the platform reports it. */
+const scrollTo = (x: number, count: number) =>
+  fireEvent.scroll(screen.getByTestId('gallery-strip'), {
+    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 330, height: 70 }, contentSize: { width: count * 80 - 10, height: 70 } },
+  });
 
 describe('the strip', () => {
   test.each([
@@ -39,7 +44,7 @@ describe('the strip', () => {
     expect(counter()).toBe('4 / 12');
     expect(screen.getAllByTestId(/^gallery-dot/)).toHaveLength(3);
     expect(activeDot()).toBe(0);
-    await scrollTo(8 * 80);
+    await scrollTo(8 * 80, 12);
     expect(counter()).toBe('12 / 12');
     expect(activeDot()).toBe(2);
   });
@@ -48,13 +53,47 @@ describe('the strip', () => {
     await openCard('/player/u-ana', profileOf({ media: items(30) }));
     await screen.findByText('Gallery');
     expect(screen.getAllByTestId(/^gallery-dot/)).toHaveLength(5);
-    await scrollTo(12 * 80 + 30);
+    await scrollTo(12 * 80 + 30, 30);
     expect(activeDot()).toBe(3);
-    await scrollTo(16 * 80);
+    await scrollTo(16 * 80, 30);
     expect(activeDot()).toBe(4);
-    await scrollTo(26 * 80);
+    await scrollTo(26 * 80, 30);
     expect(activeDot()).toBe(4);
     expect(counter()).toBe('30 / 30');
+  });
+
+  // The last page is short: the row ends before the first visible item could reach its start.
+  test.each([5, 6, 7, 9, 10, 11, 13])('%p items: at the end of the strip the last dot is the active one', async (count) => {
+    await openCard('/player/u-ana', profileOf({ media: items(count) }));
+    await screen.findByText('Gallery');
+    const dots = Math.min(5, Math.ceil(count / 4));
+    expect(screen.getAllByTestId(/^gallery-dot/)).toHaveLength(dots);
+    const end = count * 80 - 10 - 330;
+    await scrollTo(end - 10, count);
+    expect(activeDot()).toBeLessThan(dots - 1);
+    await scrollTo(end, count);
+    expect(activeDot()).toBe(dots - 1);
+    expect(counter()).toBe(`${count} / ${count}`);
+  });
+
+  test('300 items: only the thumbnails near the screen are drawn and fetched, the further ones as the strip comes to them', async () => {
+    await openCard('/player/u-ana', profileOf({ media: items(300) }), { me: { id: 'u1' } });
+    await screen.findByText('Gallery');
+    const fetched = () => hosts('Image').map((image) => String(image.props.source?.uri ?? '')).filter((uri) => uri.includes('/profile-media/'));
+    await waitFor(() => expect(fetched().length).toBeGreaterThan(0));
+    expect(screen.getAllByRole('imagebutton').length).toBeLessThan(20);
+    expect(fetched().length).toBeLessThan(20);
+
+    const strip = screen.getByTestId('gallery-strip');
+    await fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 330, height: 70 } } });
+    await fireEvent(strip, 'contentSizeChange', 300 * 80 - 10, 70);
+    await scrollTo(150 * 80, 300);
+    await screen.findByRole('imagebutton', { name: 'Ana Morales 151/300' });
+    // The first ones stay, for a quick way back to the start; those between are gone.
+    expect(screen.queryByRole('imagebutton', { name: 'Ana Morales 60/300' })).toBeNull();
+    expect(screen.getAllByRole('imagebutton').length).toBeLessThan(30);
+    await waitFor(() => expect(fetched()).toContain(`${API}/api/profile-media/m-151`));
+    expect(fetched().length).toBeLessThan(30);
   });
 
   test('one page of items draws no dots and counts n / n; no media draws no section at all', async () => {

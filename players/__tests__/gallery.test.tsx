@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../app/api';
-import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
+import { context, drawWholeList, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure } from '../../app/__fixtures__/service';
 import { hosts } from '../../ui/__fixtures__/kit';
 import { Page } from '../../ui';
 import { MAX_BYTES, scaledSize } from '../media';
-import { ProfileGallery } from '../ProfileGallery';
+import { useProfileGallery } from '../ProfileGallery';
 import { cancelled, media, partsOf, picked, withPhoneForms } from '../__fixtures__/platform';
 import { tabRoutes } from '../__fixtures__/routes';
 
@@ -19,11 +19,8 @@ withPhoneForms();
 beforeEach(() => media.reset());
 
 function Own() {
-  return (
-    <Page>
-      <ProfileGallery uid="u1" editing />
-    </Page>
-  );
+  const gallery = useProfileGallery({ uid: 'u1', editing: true });
+  return <Page list={gallery.list}>{gallery.head}</Page>;
 }
 const ROUTES = tabRoutes({ '(tabs)/profile': Own });
 const PROFILE = 'GET /profiles/u1';
@@ -44,7 +41,9 @@ describe('limits', () => {
     [[...many(29, 'photo'), ...many(10, 'video')], false, true],
   ])('with the loaded items "Add photo" disabled: %#', async (items, photoOff, videoOff) => {
     await open({ [PROFILE]: profile(...items) });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(items.length));
+    await screen.findAllByRole('button', { name: 'Delete' });
+    await drawWholeList();
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(items.length);
     expect([disabled('Add photo'), disabled('Add video')]).toEqual([photoOff, videoOff]);
   });
 

@@ -78,6 +78,14 @@ describe('who liked you', () => {
     expect(screen.queryByText('No route')).toBeNull();
   });
 
+  test('5,000 fans: only the cards near the screen are drawn', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => fan(`p${i}`));
+    await renderScreen(ROUTES, { url: '/likes', me: {}, service: { 'GET /me/likes': { body: { count: 5000, players: many } } } });
+    await screen.findByText('Fan p0');
+    expect(screen.getAllByText(/^Fan p\d+$/).length).toBeLessThan(20);
+    expect(screen.queryByText('Fan p4999')).toBeNull();
+  });
+
   test('a count of 0 shows the empty card', async () => {
     await renderScreen(ROUTES, { url: '/likes', me: {}, service: { 'GET /me/likes': { body: { count: 0, players: [] } } } });
     expect(await screen.findByText('Nobody yet')).toBeTruthy();

@@ -16,6 +16,19 @@ jest.mock('expo-image-manipulator', () => jest.requireActual('../__fixtures__/pl
 jest.mock('expo-file-system', () => jest.requireActual('../__fixtures__/platform').fileSystem);
 jest.mock('expo-video', () => jest.requireActual('../__fixtures__/platform').video);
 
+// Counts the gallery's items drawn: every item draws its media view once per draw.
+const mockDrawn: string[] = [];
+jest.mock('../MediaContent', () => {
+  const actual = jest.requireActual('../MediaContent');
+  return {
+    ...actual,
+    ProfileMedia: function CountedMedia(props: { path: string }) {
+      mockDrawn.push(props.path);
+      return <actual.ProfileMedia {...props} />;
+    },
+  };
+});
+
 const ROUTES = tabRoutes({ '(tabs)/profile': Profile });
 const GALLERY = { 'GET /profiles/u1': { body: { id: 'u1', name: 'Ala Nowak', media: [] } } };
 const SPARSE = Object.fromEntries(
@@ -154,6 +167,17 @@ describe('the editor', () => {
     await open({ email_verified: verified });
     await screen.findByText('Gallery');
     expect(screen.queryByRole('button', { name: 'Verify email' }) !== null).toBe(shown);
+  });
+
+  test('a gallery of 5,000 items draws only those near the screen, and typing in the form draws none of them again', async () => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({ id: `m-${i}`, kind: 'photo' }));
+    await open({}, { 'GET /profiles/u1': { body: { id: 'u1', name: 'Ala Nowak', media: items } } });
+    await screen.findAllByRole('button', { name: 'Delete' });
+    expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeLessThan(20);
+    mockDrawn.length = 0;
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Ala');
+    await fireEvent.changeText(screen.getByLabelText('A little about you'), 'Early tee times.');
+    expect(mockDrawn).toEqual([]);
   });
 
   test('the links open their pages', async () => {

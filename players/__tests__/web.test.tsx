@@ -1,10 +1,20 @@
-// The browser forms of the upload and the video view, run here against a stand-in fetch.
+// The browser forms of the upload, the video view and the gallery strip's thumbnails, run here
+// against a stand-in fetch.
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../app/api';
+import { THEMES } from '../../ui';
 import { hosts, renderKit } from '../../ui/__fixtures__/kit';
+import { profileOf } from '../__fixtures__/profiles';
+import { Gallery } from '../ProfileCardGallery';
 import { durationMs, uploadForm } from '../upload.web';
 import { Video } from '../Video.web';
+
+jest.mock('../thumbRole', () => jest.requireActual('../thumbRole.web'));
+// How the web build turns an accessibility role into the page's ARIA role.
+const ariaRole = jest.requireActual<(props: { accessibilityRole?: string }) => string | undefined>(
+  'react-native-web/dist/cjs/modules/AccessibilityUtil/propsToAriaRole',
+);
 
 describe('the browser upload', () => {
   test('the picked address is read into a Blob that is both the part and its size', async () => {
@@ -63,5 +73,16 @@ describe('the browser video', () => {
     await renderKit(<Video source="/profile-media/v1" />, { me: {}, respond: () => ({ status: 403, body: { detail: 'FORBIDDEN' } }) });
     await screen.findByText('Could not connect or complete this action. Please retry.');
     expect(hosts('video')).toHaveLength(0);
+  });
+});
+
+describe('the browser gallery strip', () => {
+  test('its thumbnails are buttons named by position, in a role the browser keeps', async () => {
+    const media = [{ id: 'm-1', kind: 'photo' as const }, { id: 'm-2', kind: 'video' as const }];
+    await renderKit(<Gallery profile={profileOf({ media })} th={THEMES.classic} serif={() => ({})} width={330} />);
+    const thumbs = screen.getAllByRole('button', { name: /^Ana Morales / });
+    expect(thumbs.map((thumb) => thumb.props.accessibilityLabel)).toEqual(['Ana Morales 1/2', 'Ana Morales 2/2']);
+    // The web drops a role it has no ARIA role for, as it does an image button's.
+    expect(ariaRole({ accessibilityRole: thumbs[0].props.accessibilityRole })).toBe('button');
   });
 });
