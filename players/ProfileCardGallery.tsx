@@ -7,6 +7,7 @@ import { failureMessage } from '../app/task';
 import { AuthImage, type CardStyle, frameDirection, Icon, Notice, type SerifFont, Text } from '../ui';
 import { mediaPath, useMediaSource } from './mediaSource';
 import { mediaOf, type MediaItem, type PlayerProfile, textOf } from './records';
+import { renderStripScroll } from './stripScroll';
 import { THUMB_ROLE } from './thumbRole';
 import { Video } from './Video';
 
@@ -112,6 +113,7 @@ export function Gallery({ profile, th, serif, width }: GalleryProps) {
         decelerationRate="fast"
         scrollEventThrottle={32}
         onScroll={onScroll}
+        renderScrollComponent={renderStripScroll}
       />
       {dots > 1 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 7 }}>

@@ -2,7 +2,7 @@
 // so a web file that drifts from the functions it replaces fails here. The phone files that have
 // a web twin are left out (the web build never loads them; their own check is `tsc --noEmit`).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,16 @@ function* sources(dir) {
   }
 }
 
-const twins = [...sources(ROOT)].flatMap((file) => {
+const webFiles = [...sources(ROOT)];
+// The bundler tries each extension in turn, its ".web" form first: "x.ts" is taken before
+// "x.web.tsx" is looked for, so a web file whose twin has the other extension is never built.
+const strays = webFiles.filter((file) => existsSync(file.replace(/\.web\.ts(x?)$/, (_, x) => (x ? '.ts' : '.tsx'))));
+if (strays.length) {
+  console.error(`A web file and its phone twin must share their extension: ${strays.map((f) => path.relative(ROOT, f)).join(', ')}`);
+  process.exit(1);
+}
+
+const twins = webFiles.flatMap((file) => {
   const base = file.replace(/\.web\.(tsx?)$/, '');
   return [`${base}.ts`, `${base}.tsx`];
 });

@@ -190,6 +190,30 @@ test('in Arabic the back arrows, the card arrows, the send button, the viewer’
   }
 });
 
+test('a long gallery strip scrolled to its end draws and counts its last thumbnails in Arabic as in Spanish', async () => {
+  const media = Array.from({ length: 60 }, (_, i) => ({
+    id: `m-row-${i + 1}`, user_id: 'u-ana', kind: 'photo', members_only: false, type: 'image/png', data: null,
+    created_at: new Date(Date.UTC(2026, 1, 1, 0, i)).toISOString(),
+  }));
+  for (const lang of Object.keys(LANGUAGES)) {
+    await fake.reset();
+    await fake.seed({ media });
+    const { context, page, errors } = await open(lang, '/player/u-ana', 'marek@calvora.test');
+    await page.getByText('4 / 64', { exact: true }).waitFor();
+    // The row's far end: the left in a row that reads right to left, where the browser counts below 0.
+    await page.locator('[data-testid="gallery-strip"]').evaluate((strip) => {
+      const scroller = [strip, ...strip.querySelectorAll('*')].find((node) => node.scrollWidth > node.clientWidth);
+      scroller.scrollLeft = getComputedStyle(scroller).direction === 'rtl' ? -scroller.scrollWidth : scroller.scrollWidth;
+    });
+    await page.getByText('64 / 64', { exact: true }).waitFor();
+    await page.getByLabel('Ana Morales 64/64', { exact: true }).waitFor();
+    const dots = await page.locator('[data-testid^="gallery-dot"]').evaluateAll((all) => all.map((dot) => dot.dataset.testid));
+    assert.equal(dots.at(-1), 'gallery-dot-active', lang);
+    expectNoErrors(errors);
+    await context.close();
+  }
+});
+
 describe('a player’s text in the other direction than the interface', () => {
   const CASES = [
     // A Latin bio in Arabic keeps its full stop at its end, to the right of its last word.
