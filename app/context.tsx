@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '../i18n';
 import { clearPictures } from '../ui/mediaCache';
 import { api, ApiError, recordOf, setSessionToken, setUnauthorizedHandler } from './api';
+import { defaultLocale } from './locale';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';
 
@@ -36,7 +37,7 @@ const Context = createContext<AppContext | null>(null);
 /** The device's language: its locale's first two letters, "nb"/"nn" as "no", anything else "en". */
 export function deviceLanguage(): string {
   try {
-    const locale = Intl.DateTimeFormat().resolvedOptions().locale || getLocales()[0]?.languageTag || '';
+    const locale = defaultLocale() || getLocales()[0]?.languageTag || '';
     const code = locale.slice(0, 2).toLowerCase();
     if (isLang(code)) return code;
     return code === 'nb' || code === 'nn' ? 'no' : 'en';

@@ -133,6 +133,16 @@ describe('one catalogue per language', () => {
     await context.close();
   });
 
+  for (const [locale, lang, name] of [['nb-NO', 'no', 'Norwegian'], ['ar-EG', 'ar', 'Arabic'], ['pt-BR', null, 'English']]) {
+    test(`a first start in a browser set to ${locale} draws the tabs in ${name}, fetching ${lang ? 'its' : 'no'} catalogue`, async () => {
+      const { context, page, errors } = await openApp(browser, { locale });
+      await page.getByRole('tab', { name: lang ? catalogue(lang).Play : 'Play', exact: true }).waitFor();
+      assert.deepEqual(await fetched(page), lang ? [lang] : []);
+      expectNoErrors(errors);
+      await context.close();
+    });
+  }
+
   test('a catalogue that cannot be fetched leaves the English texts', async () => {
     const { context, page, errors } = await openApp(browser, { path: '/privacy' });
     await page.getByText('Settings', { exact: true }).waitFor();
