@@ -21,12 +21,13 @@ export function builtFor(dist, service) {
  * Runs `expo export` for the web on the project in `cwd` into `dir`; `args` go to the command. The
  * project's own Expo runs it, also for a project in a folder of its own that has no node_modules.
  */
-export function expoExport({ cwd = ROOT, dir = DIST, args = [], env = {} } = {}) {
+export function expoExport({ cwd = ROOT, dir = DIST, args = [], env = {}, quiet = false } = {}) {
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', dir, ...args], {
       cwd,
-      stdio: 'inherit',
+      // Quiet, only what goes wrong is shown.
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: { ...process.env, ...env },
     });
     child.on('error', failed);

@@ -28,7 +28,7 @@ async function blankApp() {
   const digest = stamp.digest('hex');
   if (existsSync(made) && readFileSync(made, 'utf8') === digest) return BLANK;
   console.log('Exporting the blank app …');
-  await expoExport({ cwd: BLANK_SOURCE, dir: BLANK });
+  await expoExport({ cwd: BLANK_SOURCE, dir: BLANK, quiet: true });
   writeFileSync(made, digest);
   return BLANK;
 }
