@@ -99,6 +99,7 @@ test('the collator the router orders its routes with is built by the page before
   const { context, page, errors } = await coldPage();
   await context.addInitScript(() => {
     const compare = String.prototype.localeCompare;
+    // eslint-disable-next-line no-extend-native -- the page's own method, watched, not a new one
     String.prototype.localeCompare = function (...args) {
       // Who asked first: a script of the page itself, the bundle while it runs, or the app after it.
       window.__firstCompare ??= document.currentScript ? document.currentScript.src || 'page' : 'app';
