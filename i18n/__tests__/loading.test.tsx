@@ -9,7 +9,8 @@ import { loadCatalogue, translate } from '..';
 
 type Held = { resolve: (file: unknown) => void; reject: (failure: Error) => void };
 
-// Each fetch waits until the test answers it.
+// Each fetch waits until the test answers it. A fetched catalogue stays for the process, so each
+// test changes to languages no other test fetches.
 const mockHeld = new Map<string, Held>();
 const mockFetches: string[] = [];
 jest.mock('../sources', () => {
@@ -92,8 +93,11 @@ describe('a change of language', () => {
     await arrive('it');
     expect(result.current.lang).toBe('lt');
     await act(async () => {
+      void result.current.setLang('sv');
       void result.current.setLang('pl');
     });
+    expect(result.current.lang).toBe('pl');
+    await arrive('sv');
     expect(result.current.lang).toBe('pl');
   });
 
@@ -117,7 +121,7 @@ describe('a change of language', () => {
 
 describe('the start', () => {
   test.each([
-    ['the stored language', 'sv', () => store.set('ostrel-language', 'sv')],
+    ['the stored language', 'uk', () => store.set('ostrel-language', 'uk')],
     [
       'the account language',
       'no',
@@ -138,11 +142,11 @@ describe('the start', () => {
   });
 
   test('is ready in English when the catalogue cannot be fetched', async () => {
-    store.set('ostrel-language', 'uk');
+    store.set('ostrel-language', 'ar');
     const { result } = await renderHook(() => useApp(), { wrapper });
-    await fail('uk');
+    await fail('ar');
     await waitFor(() => expect(result.current.ready).toBe(true));
-    expect(result.current.lang).toBe('uk');
+    expect(result.current.lang).toBe('ar');
     expect(result.current.t(...PLAY)).toBe('Play');
   });
 });
