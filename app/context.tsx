@@ -142,18 +142,19 @@ export function Provider({ children }: { children: ReactNode }) {
   useEffect(() => {
     setUnauthorizedHandler(clear);
     (async () => {
-      // The device language's texts are fetched beside the reads; a stored language takes over.
-      let texts = show(device);
+      let stored: string | null = null;
       try {
         const target = await getItem(TRANSLATION_LANGUAGE_KEY);
         if (target === 'auto' || isLang(target)) setTranslationLanguageState(target);
         setTranslateSwitch((await getItem(TRANSLATE_KEY)) === '1');
         setAiConsentState((await getItem(AI_CONSENT_KEY)) === '1');
-        const stored = await getItem(LANGUAGE_KEY);
-        if (isLang(stored)) texts = show(stored);
+        stored = await getItem(LANGUAGE_KEY);
       } catch {
         // an unreadable store leaves the remaining settings at their start values
       }
+      // The language the start is in, the stored one or else the device's (unless one was picked
+      // meanwhile): its catalogue comes while the session loads.
+      const texts = isLang(stored) ? show(stored) : asked.current ? Promise.resolve() : show(device);
       try {
         const token = await getItem(SESSION_KEY);
         setSessionToken(token);

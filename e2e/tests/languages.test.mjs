@@ -104,7 +104,8 @@ describe('one catalogue per language', () => {
 
   test('a start fetches only its language’s catalogue, and a new language’s comes before its texts show', async () => {
     const [de, fr] = [catalogue('de'), catalogue('fr')];
-    const { context, page, errors } = await openApp(browser, { storage: { 'ostrel-language': 'de' } });
+    // A French browser: the stored language is the start's, the device's catalogue is never fetched.
+    const { context, page, errors } = await openApp(browser, { storage: { 'ostrel-language': 'de' }, locale: 'fr-FR' });
     await page.getByRole('tab', { name: de.Profile, exact: true }).click();
     for (const key of ['Play', 'Players', 'Games', 'Courses', 'Chat']) await page.getByRole('tab', { name: de[key], exact: true }).waitFor();
     assert.deepEqual(await fetched(page), ['de']);
