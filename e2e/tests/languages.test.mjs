@@ -85,7 +85,9 @@ for (const lang of LANGUAGES) {
 test('Arabic lays the page out right to left and keeps an e-mail field left to right', async () => {
   const { context, page, errors } = await openApp(browser, { path: '/login', storage: { 'ostrel-language': 'ar' } });
   const email = page.getByLabel('E-mail', { exact: true });
-  await email.waitFor();
+  // The page is in Arabic once its catalogue has come: the e-mail label is the same in every language.
+  const ar = catalogue('ar');
+  await page.getByText(ar['Welcome back'], { exact: true }).or(page.getByText(ar['Join the club'], { exact: true })).waitFor();
   const direction = await page.evaluate(() => getComputedStyle(document.querySelector('[style*="direction"]') ?? document.body).direction);
   assert.equal(direction, 'rtl');
   assert.equal(await email.evaluate((n) => getComputedStyle(n).direction), 'ltr');
