@@ -1,8 +1,8 @@
-// Start-up: seven cold starts of the app and of a blank expo-router app of the same SDK
-// (e2e/bench/blank, exported here with the project's own packages), each in a new browser context,
-// turn about. Prints the median time to the six tabs against the blank app's first screen, when
-// the bundle finished loading and when each font request started and ended, and the gzip size of
-// the scripts a start loads against the blank app's.
+// Start-up: seven cold starts (BENCH_STARTS) of the app and as many of a blank expo-router app of
+// the same SDK (e2e/bench/blank, exported here with the project's own packages), each in a new
+// browser context, turn about. Prints the median time to the six tabs against the blank app's
+// first screen, when the bundle finished loading and when each font request started and ended, and
+// the gzip size of the scripts a start loads against the blank app's.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,8 +12,8 @@ import { expoExport, ROOT } from '../export.mjs';
 import { startStatic } from '../static.mjs';
 import { ANY_TEXT, bundleBytes, coldStart, kb, median, ms, ratio, scriptBytes, SIX_TABS } from './measure.mjs';
 
-export const title = 'Start-up (seven cold starts each, turn about with a blank app, medians)';
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_STARTS) || 7;
+export const title = `Start-up (${RUNS} cold starts each, turn about with a blank app, medians)`;
 const BLANK_SOURCE = fileURLToPath(new URL('./blank/', import.meta.url));
 const BLANK = path.join(ROOT, 'e2e', '.out', 'bench-blank');
 const SDK = ['expo', 'expo-router', 'react', 'react-dom', 'react-native-web'];
