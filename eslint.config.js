@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist*/', 'tsconfig.web.json', 'node_modules/*', 'e2e/screenshots/*', '.expo/*'] },
+  { ignores: ['dist*/', 'tsconfig.web.json', 'node_modules/*', 'e2e/screenshots/*', 'e2e/.out/*', '.expo/*'] },
 ]);

@@ -1,9 +1,10 @@
 import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isLang, translate, type Translate } from '../i18n';
+import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '../i18n';
 import { clearPictures } from '../ui/mediaCache';
 import { api, ApiError, recordOf, setSessionToken, setUnauthorizedHandler } from './api';
+import { defaultLocale } from './locale';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';
 
@@ -17,7 +18,7 @@ export type AppContext = {
   me: Me | null;
   ready: boolean;
   lang: string;
-  setLang: (id: string) => void;
+  setLang: (id: string) => Promise<void>;
   t: Translate;
   translationLanguage: string;
   setTranslationLanguage: (value: string) => void;
@@ -36,7 +37,7 @@ const Context = createContext<AppContext | null>(null);
 /** The device's language: its locale's first two letters, "nb"/"nn" as "no", anything else "en". */
 export function deviceLanguage(): string {
   try {
-    const locale = Intl.DateTimeFormat().resolvedOptions().locale || getLocales()[0]?.languageTag || '';
+    const locale = defaultLocale() || getLocales()[0]?.languageTag || '';
     const code = locale.slice(0, 2).toLowerCase();
     if (isLang(code)) return code;
     return code === 'nb' || code === 'nn' ? 'no' : 'en';
@@ -53,17 +54,36 @@ function keep(key: string, value: string): void {
 export function Provider({ children }: { children: ReactNode }) {
   const [me, setMe] = useState<Me | null>(null);
   const [ready, setReady] = useState(false);
-  const [lang, setLangState] = useState(deviceLanguage);
+  const [device] = useState(deviceLanguage);
+  // In a browser the device language's catalogue is still to come: English until it has.
+  const [lang, setLangState] = useState(() => (hasCatalogue(device) ? device : 'en'));
   const [translationLanguage, setTranslationLanguageState] = useState('auto');
   const [translateSwitch, setTranslateSwitch] = useState(false);
   const [aiConsent, setAiConsentState] = useState(false);
   // The account language the last `refresh` saw: adopted only when it changes.
   const lastSeen = useRef<string | null>(null);
+  // Only the language asked for last is shown, whichever catalogue arrives first.
+  const asked = useRef(0);
 
-  const setLang = useCallback((id: string) => {
-    setLangState(id);
-    keep(LANGUAGE_KEY, id);
+  /** Shows `id` once its texts are at hand: at once, or when its catalogue has arrived or failed. */
+  const show = useCallback((id: string): Promise<void> => {
+    const turn = ++asked.current;
+    if (hasCatalogue(id)) {
+      setLangState(id);
+      return Promise.resolve();
+    }
+    return loadCatalogue(id).then(() => {
+      if (turn === asked.current) setLangState(id);
+    });
   }, []);
+
+  const setLang = useCallback(
+    (id: string) => {
+      keep(LANGUAGE_KEY, id);
+      return show(id);
+    },
+    [show],
+  );
   const setTranslationLanguage = useCallback((value: string) => {
     setTranslationLanguageState(value);
     keep(TRANSLATION_LANGUAGE_KEY, value);
@@ -89,8 +109,9 @@ export function Provider({ children }: { children: ReactNode }) {
     // Anything but the player's record (a captive portal's page, `{}`) signs nobody in.
     const loaded = recordOf<Me>(await api('/me'));
     setMe(loaded);
-    if (loaded.language !== lastSeen.current && typeof loaded.language === 'string') setLang(loaded.language);
+    const adopt = loaded.language !== lastSeen.current && typeof loaded.language === 'string';
     lastSeen.current = loaded.language;
+    if (adopt) await setLang(loaded.language);
   }, [setLang]);
 
   const authenticate = useCallback(
@@ -121,16 +142,19 @@ export function Provider({ children }: { children: ReactNode }) {
   useEffect(() => {
     setUnauthorizedHandler(clear);
     (async () => {
+      let stored: string | null = null;
       try {
         const target = await getItem(TRANSLATION_LANGUAGE_KEY);
         if (target === 'auto' || isLang(target)) setTranslationLanguageState(target);
         setTranslateSwitch((await getItem(TRANSLATE_KEY)) === '1');
         setAiConsentState((await getItem(AI_CONSENT_KEY)) === '1');
-        const stored = await getItem(LANGUAGE_KEY);
-        if (isLang(stored)) setLangState(stored);
+        stored = await getItem(LANGUAGE_KEY);
       } catch {
         // an unreadable store leaves the remaining settings at their start values
       }
+      // The language the start is in, the stored one or else the device's (unless one was picked
+      // meanwhile): its catalogue comes while the session loads.
+      const texts = isLang(stored) ? show(stored) : asked.current ? Promise.resolve() : show(device);
       try {
         const token = await getItem(SESSION_KEY);
         setSessionToken(token);
@@ -139,10 +163,12 @@ export function Provider({ children }: { children: ReactNode }) {
         // Only a refused session signs the device out; offline, the token stays for later requests.
         if (error instanceof ApiError && error.status === 401) await clear().catch(() => undefined);
       }
+      // The tabs draw in the language they start in, never in English first.
+      await texts;
       setReady(true);
     })();
     return () => setUnauthorizedHandler(null);
-  }, [clear, refresh]);
+  }, [clear, refresh, show, device]);
 
   const t = useMemo<Translate>(() => (pl, en, es) => translate(lang, pl, en, es), [lang]);
 

@@ -26,20 +26,30 @@ export function builtFor(dist, service) {
   return readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(path.join(scripts, f), 'utf8').includes(service));
 }
 
-/** Resolves with the service address the build was made for. */
-export function exportWeb({ serviceUrl = `http://127.0.0.1:${FAKE_PORT}` } = {}) {
-  const service = process.env.EXPO_PUBLIC_SERVICE_URL || serviceUrl;
-  const dist = distFolder();
-  console.log(`Exporting the web app for the service at ${service} …`);
+/**
+ * Runs `expo export` for the web on the project in `cwd` into `dir`; `args` go to the command. The
+ * project's own Expo runs it, also for a project in a folder of its own that has no node_modules.
+ */
+export function expoExport({ cwd = ROOT, dir = distFolder(), args = [], env = {}, quiet = false } = {}) {
+  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((done, failed) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: service },
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', dir, ...args], {
+      cwd,
+      // Quiet, only what goes wrong is shown.
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, ...env },
     });
     child.on('error', failed);
-    child.on('exit', (code) => (code === 0 ? done(service) : failed(new Error(`expo export exited with ${code}`))));
+    child.on('exit', (code) => (code === 0 ? done() : failed(new Error(`expo export exited with ${code}`))));
   });
+}
+
+/** Resolves with the service address the build was made for. */
+export async function exportWeb({ serviceUrl = `http://127.0.0.1:${FAKE_PORT}`, dir = distFolder(), args = [] } = {}) {
+  const service = process.env.EXPO_PUBLIC_SERVICE_URL || serviceUrl;
+  console.log(`Exporting the web app for the service at ${service} …`);
+  await expoExport({ dir, args, env: { EXPO_PUBLIC_SERVICE_URL: service } });
+  return service;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

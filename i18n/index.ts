@@ -1,13 +1,4 @@
-import ar from './catalogues/ar.json';
-import de from './catalogues/de.json';
-import fr from './catalogues/fr.json';
-import it from './catalogues/it.json';
-import lt from './catalogues/lt.json';
-import nl from './catalogues/nl.json';
-import no from './catalogues/no.json';
-import ru from './catalogues/ru.json';
-import sv from './catalogues/sv.json';
-import uk from './catalogues/uk.json';
+import { BUNDLED, FETCHED } from './sources';
 
 export type Language = { id: string; name: string };
 
@@ -38,7 +29,9 @@ export const SPOKEN_LANGUAGES: readonly Language[] = [
 /** A catalogue maps an English interface text, exactly as the code passes it, to its translation. */
 export type Catalogue = Readonly<Record<string, string>>;
 
-const CATALOGUES: Readonly<Record<string, Catalogue>> = { de, fr, it, lt, nl, sv, no, uk, ru, ar };
+// The catalogues at hand; on the web each joins when its language is first asked for.
+const CATALOGUES: Record<string, Catalogue> = { ...(BUNDLED as Record<string, Catalogue>) };
+const loading = new Map<string, Promise<void>>();
 
 export function isLang(value: unknown): value is string {
   return typeof value === 'string' && UI_LANGUAGES.some((language) => language.id === value);
@@ -51,6 +44,32 @@ export function translate(lang: string, pl: string, en: string, es: string): str
   if (lang === 'es') return es;
   const entry = Object.prototype.hasOwnProperty.call(CATALOGUES, lang) ? CATALOGUES[lang][en] : undefined;
   return typeof entry === 'string' && entry !== '' ? entry : en;
+}
+
+/** Whether `translate` already has what it needs for `lang`: always, but for a catalogue still to fetch. */
+export function hasCatalogue(lang: string): boolean {
+  return !Object.prototype.hasOwnProperty.call(FETCHED, lang) || Object.prototype.hasOwnProperty.call(CATALOGUES, lang);
+}
+
+/**
+ * Fetches the catalogue of `lang` unless it is at hand. Never rejects: a catalogue that cannot be
+ * fetched leaves the English texts, as a missing entry does, and is asked for again next time.
+ */
+export function loadCatalogue(lang: string): Promise<void> {
+  if (hasCatalogue(lang)) return Promise.resolve();
+  let pending = loading.get(lang);
+  if (!pending) {
+    pending = FETCHED[lang]()
+      .then((file) => {
+        // A JSON chunk arrives as its module; the catalogue is its default export.
+        const catalogue = (file as { default?: unknown }).default ?? file;
+        if (catalogue && typeof catalogue === 'object') CATALOGUES[lang] = catalogue as Catalogue;
+      })
+      .catch(() => undefined)
+      .finally(() => loading.delete(lang));
+    loading.set(lang, pending);
+  }
+  return pending;
 }
 
 export type Translate = (pl: string, en: string, es: string) => string;

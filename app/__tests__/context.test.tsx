@@ -66,6 +66,14 @@ describe('device language', () => {
     expect(deviceLanguage()).toBe(expected);
   });
 
+  test('in a browser the locale is the one the date formatter resolves, found without building one', () => {
+    const { defaultLocale }: typeof import('../locale.web') = jest.requireActual('../locale.web');
+    const resolved = Intl.DateTimeFormat().resolvedOptions().locale;
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    expect(defaultLocale()).toBe(resolved);
+    expect(formatter).not.toHaveBeenCalled();
+  });
+
   test('a formatter that fails gives English', () => {
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new Error('no Intl');

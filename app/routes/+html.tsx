@@ -10,6 +10,10 @@ const READ_FACES = `${JSON.stringify(Object.keys(FIRST_SCREEN_FONTS))}.forEach(f
   if (document.fonts) document.fonts.load('16px "' + f + '"').catch(function () {});
 });`;
 
+// The router orders its routes with localeCompare, and the browser builds its collator on the
+// first call, some 17 ms of the start. Asked for here, it is built while the bundle downloads.
+const BUILD_COLLATOR = `'a'.localeCompare('b');`;
+
 /**
  * The web page around the app, written at build time. The first screen's faces are registered
  * here, during the build's render, so the page's head names them and preloads their files: they
@@ -27,7 +31,7 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
       </head>
       <body>
-        <script dangerouslySetInnerHTML={{ __html: READ_FACES }} />
+        <script dangerouslySetInnerHTML={{ __html: READ_FACES + BUILD_COLLATOR }} />
         {children}
       </body>
     </html>

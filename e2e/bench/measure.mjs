@@ -22,7 +22,7 @@ export function print(rows) {
 
 // Runs in the page before its own code: notes the moment the DOM first shows what `wait` names
 // (a count of elements, or any text at all), timed from the navigation's start.
-function watchFor({ selector, count, text }) {
+export function watchFor({ selector, count, text }) {
   const shown = () =>
     text ? (document.getElementById('root')?.textContent ?? '').trim() !== '' : document.querySelectorAll(selector).length >= count;
   const check = () => {
@@ -38,7 +38,8 @@ export const ANY_TEXT = { text: true };
 
 /**
  * One start in a new browser context (an empty cache). Resolves with the time `wait` was shown,
- * the bundle's and each font file's request start and end, all from the navigation's start.
+ * the bundle's and each font file's request start and end, all from the navigation's start, and
+ * the names of the scripts the start loaded.
  */
 export async function coldStart(browser, url, { wait = SIX_TABS, storage = {} } = {}) {
   const context = await browser.newContext({
@@ -56,8 +57,10 @@ export async function coldStart(browser, url, { wait = SIX_TABS, storage = {} } 
     return await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource');
       const timing = (entry) => ({ name: decodeURIComponent(entry.name.split('/').pop().split('?')[0]), start: entry.startTime, end: entry.responseEnd });
-      const bundle = resources.find((entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/static/js/'));
+      const scripts = resources.filter((entry) => entry.name.includes('/_expo/static/js/'));
+      const bundle = scripts.find((entry) => entry.initiatorType === 'script');
       return {
+        scripts: scripts.map((entry) => timing(entry).name),
         shown: window.__benchShown,
         bundle: bundle ? timing(bundle) : null,
         fonts: resources.filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)).map(timing),
@@ -68,12 +71,20 @@ export async function coldStart(browser, url, { wait = SIX_TABS, storage = {} } 
   }
 }
 
-/** The gzip size in bytes of a web export's JavaScript bundles. */
-export function bundleBytes(dist) {
+/** The gzip size in bytes of each JavaScript file of a web export, by name. */
+export function scriptBytes(dist) {
   const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(scripts)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(path.join(scripts, file))).length, 0);
+  return new Map(
+    readdirSync(scripts)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, gzipSync(readFileSync(path.join(scripts, file))).length]),
+  );
+}
+
+/** The gzip size in bytes of the scripts of a web export that `names` lists (all when none). */
+export function bundleBytes(dist, names) {
+  const sizes = scriptBytes(dist);
+  return [...sizes].filter(([file]) => !names || names.includes(file)).reduce((sum, [, bytes]) => sum + bytes, 0);
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;

@@ -91,10 +91,77 @@ for (const lang of LANGUAGES) {
 test('Arabic lays the page out right to left and keeps an e-mail field left to right', async () => {
   const { context, page, errors } = await openApp(browser, { path: '/login', storage: { 'ostrel-language': 'ar' } });
   const email = page.getByLabel('E-mail', { exact: true });
-  await email.waitFor();
+  // The page is in Arabic once its catalogue has come: the e-mail label is the same in every language.
+  const ar = catalogue('ar');
+  await page.getByText(ar['Welcome back'], { exact: true }).or(page.getByText(ar['Join the club'], { exact: true })).waitFor();
   const direction = await page.evaluate(() => getComputedStyle(document.querySelector('[style*="direction"]') ?? document.body).direction);
   assert.equal(direction, 'rtl');
   assert.equal(await email.evaluate((n) => getComputedStyle(n).direction), 'ltr');
   expectNoErrors(errors);
   await context.close();
+});
+
+describe('one catalogue per language', () => {
+  const chunk = (lang) => new RegExp(`/_expo/static/js/web/${lang}-[0-9a-f]{32}\\.js$`);
+  /** The catalogue chunks the page has loaded so far, by language. */
+  const fetched = (page) =>
+    page.evaluate((languages) => {
+      const names = performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop());
+      return languages.filter((lang) => names.some((name) => name.startsWith(`${lang}-`)));
+    }, LANGUAGES);
+
+  test('a start fetches only its language’s catalogue, and a new language’s comes before its texts show', async () => {
+    const [de, fr] = [catalogue('de'), catalogue('fr')];
+    // A French browser: the stored language is the start's, the device's catalogue is never fetched.
+    const { context, page, errors } = await openApp(browser, { storage: { 'ostrel-language': 'de' }, locale: 'fr-FR' });
+    await page.getByRole('tab', { name: de.Profile, exact: true }).click();
+    for (const key of ['Play', 'Players', 'Games', 'Courses', 'Chat']) await page.getByRole('tab', { name: de[key], exact: true }).waitFor();
+    assert.deepEqual(await fetched(page), ['de']);
+
+    let release;
+    const held = new Promise((done) => (release = done));
+    await page.route(chunk('fr'), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: de['Settings and help'], exact: true }).click();
+    // The interface language's select shows the language it is in.
+    await page.getByRole('button', { name: /^Deutsch/ }).click();
+    const asked = page.waitForRequest(chunk('fr'));
+    await page.getByRole('button', { name: 'Français', exact: true }).click();
+    await asked;
+    // Until the catalogue is in, the page stays in German: never English, never half French.
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText(de.Settings, { exact: true }).count(), 1);
+    assert.equal(await page.getByText(fr.Settings, { exact: true }).count(), 0);
+    release();
+    await page.getByText(fr.Settings, { exact: true }).waitFor();
+    assert.equal(await page.getByText(de.Settings, { exact: true }).count(), 0);
+    assert.deepEqual(await fetched(page), ['de', 'fr']);
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  for (const [locale, lang, name] of [['nb-NO', 'no', 'Norwegian'], ['ar-EG', 'ar', 'Arabic'], ['pt-BR', null, 'English']]) {
+    test(`a first start in a browser set to ${locale} draws the tabs in ${name}, fetching ${lang ? 'its' : 'no'} catalogue`, async () => {
+      const { context, page, errors } = await openApp(browser, { locale });
+      await page.getByRole('tab', { name: lang ? catalogue(lang).Play : 'Play', exact: true }).waitFor();
+      assert.deepEqual(await fetched(page), lang ? [lang] : []);
+      expectNoErrors(errors);
+      await context.close();
+    });
+  }
+
+  test('a catalogue that cannot be fetched leaves the English texts', async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/privacy' });
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.route(chunk('sv'), (route) => route.abort());
+    await page.evaluate(() => window.localStorage.setItem('ostrel-language', 'sv'));
+    await page.reload();
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Svenska/ }).waitFor();
+    assert.equal(await page.getByText(catalogue('sv').Settings, { exact: true }).count(), 0);
+    expectNoErrors(errors);
+    await context.close();
+  });
 });

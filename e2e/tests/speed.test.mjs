@@ -1,6 +1,7 @@
 // Speed in a real browser: the page names and preloads the first screen's faces, each file is
-// downloaded once and beside the bundle, and nothing is drawn until they are in; a picture of the
-// service is fetched once per address for the session.
+// downloaded once and beside the bundle, and nothing is drawn until they are in; the page builds
+// the router's collator before the bundle runs; a picture of the service is fetched once per
+// address for the session.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
@@ -92,6 +93,24 @@ describe('the first screen’s faces', () => {
     expectNoErrors(errors);
     await context.close();
   });
+});
+
+test('the collator the router orders its routes with is built by the page before the bundle runs', async () => {
+  const { context, page, errors } = await coldPage();
+  await context.addInitScript(() => {
+    const compare = String.prototype.localeCompare;
+    // eslint-disable-next-line no-extend-native -- the page's own method, watched, not a new one
+    String.prototype.localeCompare = function (...args) {
+      // Who asked first: a script of the page itself, the bundle while it runs, or the app after it.
+      window.__firstCompare ??= document.currentScript ? document.currentScript.src || 'page' : 'app';
+      return compare.apply(this, args);
+    };
+  });
+  await page.goto(`${APP_URL}/`);
+  await page.getByRole('tab', { name: 'Profile' }).waitFor();
+  assert.equal(await page.evaluate(() => window.__firstCompare), 'page');
+  expectNoErrors(errors);
+  await context.close();
 });
 
 test('a picture drawn on the Play tab and again on a game is fetched once', async () => {
