@@ -64,6 +64,9 @@ export function Provider({ children }: { children: ReactNode }) {
   const lastSeen = useRef<string | null>(null);
   // Only the language asked for last is shown, whichever catalogue arrives first.
   const asked = useRef(0);
+  // Counts the catalogues that arrived: one fetched again for the language already shown (its
+  // first fetch failed) brings new texts without a change of `lang`.
+  const [arrivals, setArrivals] = useState(0);
 
   /** Shows `id` once its texts are at hand: at once, or when its catalogue has arrived or failed. */
   const show = useCallback((id: string): Promise<void> => {
@@ -73,7 +76,9 @@ export function Provider({ children }: { children: ReactNode }) {
       return Promise.resolve();
     }
     return loadCatalogue(id).then(() => {
-      if (turn === asked.current) setLangState(id);
+      if (turn !== asked.current) return;
+      setLangState(id);
+      if (hasCatalogue(id)) setArrivals((n) => n + 1);
     });
   }, []);
 
@@ -170,7 +175,8 @@ export function Provider({ children }: { children: ReactNode }) {
     return () => setUnauthorizedHandler(null);
   }, [clear, refresh, show, device]);
 
-  const t = useMemo<Translate>(() => (pl, en, es) => translate(lang, pl, en, es), [lang]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a catalogue's arrival makes new texts
+  const t = useMemo<Translate>(() => (pl, en, es) => translate(lang, pl, en, es), [lang, arrivals]);
 
   const value = useMemo<AppContext>(
     () => ({

@@ -72,7 +72,7 @@ describe('a change of language', () => {
     expect(store.get('ostrel-language')).toBe('de');
   });
 
-  test('to a catalogue that cannot be fetched takes the language with the English texts', async () => {
+  test('to a catalogue that cannot be fetched takes the language with the English texts, and its texts once it is picked again and arrives', async () => {
     const { result } = await started();
     await act(async () => {
       void result.current.setLang('fr');
@@ -80,6 +80,15 @@ describe('a change of language', () => {
     await fail('fr');
     expect(result.current.lang).toBe('fr');
     expect(result.current.t(...PLAY)).toBe('Play');
+    mockHeld.clear();
+    const before = result.current.t;
+    await act(async () => {
+      void result.current.setLang('fr');
+    });
+    await arrive('fr');
+    // The same language, but its texts are new: a new `t`, so the screens draw and load them.
+    expect(result.current.t).not.toBe(before);
+    expect(result.current.t(...PLAY)).toBe('Jouer');
   });
 
   test('shows the language asked for last, whichever catalogue arrives first', async () => {
