@@ -1,35 +1,19 @@
-// The one-command local run (npm start) and its build folder, with the build itself stood in for
-// by a stub of `npx expo export` that writes a page naming its folder: fast, and it shows which
-// folder was built and which one is served.
+// The one-command local run (npm start) and its build folder: the folder named by E2E_DIST is the
+// one built into and the one served, and a name git and the linter would not ignore is refused.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ROOT } from '../export.mjs';
 
-let stubs;
-before(() => {
-  stubs = mkdtempSync(path.join(tmpdir(), 'calvora-npx-'));
-  const npx = path.join(stubs, 'npx');
-  writeFileSync(
-    npx,
-    '#!/bin/sh\nwhile [ $# -gt 0 ]; do [ "$1" = --output-dir ] && out="$2"; shift; done\n' +
-      'mkdir -p "$out" && printf "<p>built into %s</p>" "$(basename "$out")" > "$out/index.html"\n',
-  );
-  chmodSync(npx, 0o755);
-});
-after(() => rmSync(stubs, { recursive: true, force: true }));
-
-/** Starts `npm start`'s script with the stub build, against a service of its own (no fake of its own). */
+/** Starts `npm start`'s script, against a service of its own (no fake of its own). */
 function start(dist) {
   const child = spawn(process.execPath, ['e2e/serve.mjs'], {
     cwd: ROOT,
     env: {
       ...process.env,
-      PATH: `${stubs}${path.delimiter}${process.env.PATH}`,
       E2E_DIST: dist,
       PORT: '0',
       EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:9',
@@ -57,7 +41,9 @@ describe('npm start', () => {
     try {
       const site = await run.served;
       assert.ok(site, 'the script serves');
-      assert.equal(await (await fetch(`${site}/`, { signal: AbortSignal.timeout(5000) })).text(), `<p>built into ${name}</p>`);
+      // A file put into the new build after it was made: served only from that folder.
+      writeFileSync(path.join(ROOT, name, 'probe.txt'), name);
+      assert.equal(await (await fetch(`${site}/probe.txt`, { signal: AbortSignal.timeout(5000) })).text(), name);
     } finally {
       run.child.kill('SIGTERM');
       await run.ended;
