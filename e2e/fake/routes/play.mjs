@@ -92,11 +92,12 @@ function roundsAround(db, search) {
 const blocked = (db, viewer, user) =>
   Boolean(viewer && Array.isArray(db.blocks) && db.blocks.some((b) => (b.by === viewer.id && b.player === user.id) || (b.by === user.id && b.player === viewer.id)));
 
-const likedBy = (db, viewer, user) =>
-  Boolean(viewer && Array.isArray(db.likes) && db.likes.some((l) => l.from === viewer.id && l.to === user.id));
+/** The ids of the players `viewer` liked: read once for a whole list, not once for each of its players. */
+export const likedByViewer = (db, viewer) =>
+  new Set(viewer && Array.isArray(db.likes) ? db.likes.filter((l) => l.from === viewer.id).map((l) => l.to) : []);
 
 /** A `ListedPlayer` as `viewer` sees it; `km` absent for a player who announced no stay. */
-export function listedPlayer(db, user, viewer, km, now) {
+export function listedPlayer(db, user, viewer, km, now, liked = likedByViewer(db, viewer)) {
   const hosting = db.rounds.filter((r) => r.host_id === user.id && r.status === 'open' && new Date(r.starts_at) > now).length;
   return {
     ...person(user),
@@ -109,7 +110,7 @@ export function listedPlayer(db, user, viewer, km, now) {
     hosting,
     seeking: Boolean(user.trip?.seeking),
     ...(km === undefined ? {} : { distance_km: km }),
-    liked: likedBy(db, viewer, user),
+    liked: liked.has(user.id),
   };
 }
 
@@ -136,7 +137,8 @@ function playersAround(q, search) {
   }
   // Those with a stay nearby first, nearest first; then those who announced none.
   found.sort((a, b) => (a.km ?? Infinity) - (b.km ?? Infinity));
-  return found.map(({ user, km }) => listedPlayer(db, user, search.viewer, km, q.now()));
+  const liked = likedByViewer(db, search.viewer);
+  return found.map(({ user, km }) => listedPlayer(db, user, search.viewer, km, q.now(), liked));
 }
 
 function mine(q) {
