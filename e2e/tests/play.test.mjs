@@ -32,12 +32,16 @@ async function lastLoad() {
   return { query, requests: all.filter((r) => r.path === '/locations' || r.path.endsWith(`?${query}`)) };
 }
 
-/** Waits until the latest load was sent with `query` (a text, or a test of it); returns its requests. */
-async function loadWith(query) {
+/**
+ * Waits until the latest load was sent with `query` (a text, or a test of it) and `paths` distinct
+ * paths of it reached the service (the four of a load go out together but may arrive apart);
+ * returns its requests.
+ */
+async function loadWith(query, paths = 1) {
   const wanted = typeof query === 'string' ? (q) => q === query : query;
   for (let tries = 0; tries < 50; tries++) {
     const load = await lastLoad().catch(() => null);
-    if (load && wanted(load.query)) return load.requests;
+    if (load && wanted(load.query) && new Set(load.requests.map((r) => r.path)).size >= paths) return load.requests;
     await new Promise((done) => setTimeout(done, 100));
   }
   assert.fail(`no load with ${query}; the last one: ${(await lastLoad()).query}`);
@@ -61,7 +65,7 @@ describe('the discovery query', () => {
       await page.reload();
       await button(page, 'Dates and filters · 01.06 – 01.07').waitFor();
       const query = 'location=torrevieja&radius=50&language=&starts=2026-06-01&ends=2026-07-01&preferred=false&gender=';
-      const requests = await loadWith(query);
+      const requests = await loadWith(query, 4);
       assertFour(requests, '/public', query);
       for (const r of requests) assert.equal(r.headers.authorization, null, `${r.path} went without a token`);
       assert.equal((await fake.requests()).filter((r) => r.path.startsWith('/rounds?')).length, 0);
@@ -84,7 +88,7 @@ describe('the discovery query', () => {
       await selectShowing(page, 'Orihuela Costa').waitFor();
       await shown(page.getByText(/^\d+ courses within 100 km$/)).waitFor();
       const query = `location=orihuela-costa&radius=100&language=&starts=${starts}&ends=${ends}&preferred=false&gender=`;
-      const requests = await loadWith(query);
+      const requests = await loadWith(query, 4);
       assertFour(requests, '', query);
       for (const r of requests) assert.equal(r.headers.authorization, `Bearer ${token}`);
       // The stay's own game nearby is listed; the full one at El Altet never is.
@@ -108,7 +112,7 @@ describe('the discovery query', () => {
     const { context, page, errors } = await openApp(browser, { token });
     try {
       const first = 'location=alicante&radius=200&language=&starts=2026-06-10&ends=2026-06-20&preferred=false&gender=';
-      assertFour(await loadWith(first), '', first);
+      assertFour(await loadWith(first, 4), '', first);
       // 200 km is none of the three distances offered; it is still what the count says.
       await shown(page.getByText(/^\d+ courses within 200 km$/)).waitFor();
 
@@ -124,7 +128,7 @@ describe('the discovery query', () => {
       await radio(page, '25 km').click();
 
       const last = 'location=alicante&radius=25&language=de&starts=2026-06-12&ends=2026-06-14&preferred=true&gender=woman';
-      assertFour(await loadWith(last), '', last);
+      assertFour(await loadWith(last, 4), '', last);
       await button(page, 'Dates and filters · 12.06 – 14.06').waitFor();
       // Only the stay's preferred course, within 25 km of Alicante.
       await shown(page.getByText('1 courses within 25 km', { exact: true })).waitFor();
