@@ -39,7 +39,8 @@ const SCREENS = [
     },
     email: 'marek@calvora.test',
     path: `/results?id=${ROUNDS.salinasPast}`,
-    shown: (page) => page.getByText('Ana Morales · 94 · yellow', { exact: true }),
+    // The player's name and tees are isolated from the strokes between them.
+    shown: (page) => page.getByText('\u2068Ana Morales\u2069 · 94 · \u2068yellow\u2069', { exact: true }),
     call: `/rounds/${ROUNDS.salinasPast}/scores`,
   },
   {
