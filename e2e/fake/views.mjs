@@ -2,9 +2,25 @@
 // few actions several areas need (sign-in, sending a code).
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 
-export const findUser = (db, id) => db.users.find((u) => u.id === id) ?? null;
-export const findCourse = (db, id) => db.courses.find((c) => c.id === id) ?? null;
-export const findRound = (db, id) => db.rounds.find((r) => r.id === id) ?? null;
+// Each table's rows by id, as a service's index: a long list of games or players is not a scan of
+// the users for every host and member. The index is made again whenever it no longer matches its
+// table (rows added, removed or the table replaced), so it is never stale.
+const indexes = new WeakMap();
+function byId(rows, id) {
+  let index = indexes.get(rows);
+  let at = index?.get(id);
+  if (at === undefined || rows[at]?.id !== id) {
+    index = new Map();
+    rows.forEach((row, i) => index.has(row.id) || index.set(row.id, i));
+    indexes.set(rows, index);
+    at = index.get(id);
+  }
+  return at === undefined ? null : rows[at];
+}
+
+export const findUser = (db, id) => byId(db.users, id);
+export const findCourse = (db, id) => byId(db.courses, id);
+export const findRound = (db, id) => byId(db.rounds, id);
 
 /** The JSON object body of a request, refused like a validation error unless it holds exactly `fields`. */
 export function exactly(q, fields) {

@@ -1,6 +1,6 @@
 // The Play tab's searches around a town (games, players, courses; signed in and public), and the
 // signed-in player's own games ("/rounds?mine=true", which shares the path of the game search).
-import { courseView, findCourse, person, roundView } from '../views.mjs';
+import { courseView, findCourse, findUser, person, roundView } from '../views.mjs';
 
 // Centres of course towns the service offers no search from.
 const OTHER_TOWNS = {
@@ -24,7 +24,8 @@ const townById = (db, id) => db.locations.find((l) => l.id === id) ?? null;
 const courseCentre = (db, course) => db.locations.find((l) => l.name === course.town) ?? OTHER_TOWNS[course.town] ?? null;
 
 /** The calendar day of an instant on the Madrid clock (where every seeded course lies). */
-const madridDay = (iso) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Madrid' }).format(new Date(iso));
+const MADRID_DAY = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Madrid' });
+const madridDay = (iso) => MADRID_DAY.format(new Date(iso));
 
 function preferredCourses(stay) {
   let list = stay?.preferred_courses ?? [];
@@ -83,7 +84,7 @@ function roundsAround(db, search) {
       return day >= search.starts && day <= search.ends;
     })
     .filter((r) => !search.language || r.language === search.language)
-    .filter((r) => !search.gender || db.users.find((u) => u.id === r.host_id)?.gender === search.gender)
+    .filter((r) => !search.gender || findUser(db, r.host_id)?.gender === search.gender)
     .sort((a, b) => a.starts_at.localeCompare(b.starts_at))
     .map((r) => roundView(db, r, search.viewer));
 }
@@ -92,13 +93,21 @@ function roundsAround(db, search) {
 const blocked = (db, viewer, user) =>
   Boolean(viewer && Array.isArray(db.blocks) && db.blocks.some((b) => (b.by === viewer.id && b.player === user.id) || (b.by === user.id && b.player === viewer.id)));
 
-/** The ids of the players `viewer` liked: read once for a whole list, not once for each of its players. */
-export const likedByViewer = (db, viewer) =>
-  new Set(viewer && Array.isArray(db.likes) ? db.likes.filter((l) => l.from === viewer.id).map((l) => l.to) : []);
+/**
+ * What every entry of a list of players needs: the ids `viewer` liked and the number of open games
+ * each player hosts, read once for the whole list, not once for each of its players.
+ */
+export function playerList(db, viewer, now) {
+  const liked = new Set(viewer && Array.isArray(db.likes) ? db.likes.filter((l) => l.from === viewer.id).map((l) => l.to) : []);
+  const hosting = new Map();
+  for (const r of db.rounds) {
+    if (r.status === 'open' && new Date(r.starts_at) > now) hosting.set(r.host_id, (hosting.get(r.host_id) ?? 0) + 1);
+  }
+  return { liked, hosting };
+}
 
 /** A `ListedPlayer` as `viewer` sees it; `km` absent for a player who announced no stay. */
-export function listedPlayer(db, user, viewer, km, now, liked = likedByViewer(db, viewer)) {
-  const hosting = db.rounds.filter((r) => r.host_id === user.id && r.status === 'open' && new Date(r.starts_at) > now).length;
+export function listedPlayer(db, user, viewer, km, now, list = playerList(db, viewer, now)) {
   return {
     ...person(user),
     profile_theme: user.profile_theme,
@@ -107,10 +116,10 @@ export function listedPlayer(db, user, viewer, km, now, liked = likedByViewer(db
     handicap: user.handicap,
     bio: user.bio,
     online: Boolean(user.online),
-    hosting,
+    hosting: list.hosting.get(user.id) ?? 0,
     seeking: Boolean(user.trip?.seeking),
     ...(km === undefined ? {} : { distance_km: km }),
-    liked: liked.has(user.id),
+    liked: list.liked.has(user.id),
   };
 }
 
@@ -137,8 +146,8 @@ function playersAround(q, search) {
   }
   // Those with a stay nearby first, nearest first; then those who announced none.
   found.sort((a, b) => (a.km ?? Infinity) - (b.km ?? Infinity));
-  const liked = likedByViewer(db, search.viewer);
-  return found.map(({ user, km }) => listedPlayer(db, user, search.viewer, km, q.now(), liked));
+  const list = playerList(db, search.viewer, q.now());
+  return found.map(({ user, km }) => listedPlayer(db, user, search.viewer, km, q.now(), list));
 }
 
 function mine(q) {

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 
 import { exactly, findUser } from '../views.mjs';
 import { blockedBetween } from './profiles.mjs';
-import { likedByViewer, listedPlayer } from './play.mjs';
+import { listedPlayer, playerList } from './play.mjs';
 
 export const MAX_BODY = 18 * 1024 * 1024;
 export const MAX_PHOTOS = 30;
@@ -109,12 +109,12 @@ export default function routes(r) {
     const me = q.user();
     // Indexed once, as a service's tables are: a long list is not a scan of the users per entry.
     const users = new Map(q.db.users.map((u) => [u.id, u]));
-    const liked = likedByViewer(q.db, me);
+    const list = playerList(q.db, me, q.now());
     const players = q.db.likes
       .filter((l) => l.to === me.id)
       .map((l) => users.get(l.from))
       .filter((u) => u && !blockedBetween(q.db, me.id, u.id))
-      .map((u) => listedPlayer(q.db, u, me, undefined, q.now(), liked));
+      .map((u) => listedPlayer(q.db, u, me, undefined, q.now(), list));
     return { count: players.length, players };
   });
 
