@@ -134,15 +134,18 @@ export async function scrollThrough(page, read, arg) {
   };
   await top();
   const seen = [];
-  for (let step = 0, after = 0; step < 300 && after < 4; step++) {
+  for (let step = 0, after = 0; step < 300 && after < 5; step++) {
+    const before = seen.length;
     for (const thing of await page.evaluate(read, arg)) if (!seen.includes(thing)) seen.push(thing);
     const end = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="page-list"]');
       return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
     });
-    if (end) after += 1;
+    // The end counts only while nothing new turns up: a list still drawing its next batch is as
+    // short as its end until the batch is in.
+    after = end && seen.length === before ? after + 1 : 0;
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(end ? 250 : 80);
   }
   await top();
   return seen;

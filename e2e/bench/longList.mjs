@@ -5,7 +5,7 @@
 // count and the picture requests (and distinct addresses), and the ratios of the two runs. A list
 // that draws every entry shows as a large element count and ratios; pictures fetched for every
 // entry as a large picture ratio.
-import { median, ms, ratio } from './measure.mjs';
+import { median, ms, ratio, signedIn } from './measure.mjs';
 
 export const SIZES = [100, 5000];
 const KEYS = Number(process.env.BENCH_TAPS) || 10;
@@ -33,15 +33,7 @@ function watchKey() {
 async function openList({ browser, appUrl, fake }, { seed, email, path, shown, call, field }, count) {
   await fake.reset();
   await fake.seed(seed(count));
-  const token = await fake.session(email);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    storageState: { cookies: [], origins: [{ origin: new URL(appUrl).origin, localStorage: [{ name: 'ostrel-session', value: token }] }] },
-  });
-  const pictures = [];
-  context.on('request', (request) => {
-    if (PICTURE.test(request.url())) pictures.push(request.url());
-  });
+  const { context, pictures } = await signedIn(browser, appUrl, await fake.session(email), PICTURE);
   try {
     const page = await context.newPage();
     await page.goto(`${appUrl}${path}`);

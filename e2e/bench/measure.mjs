@@ -31,6 +31,22 @@ export function watchFor({ selector, count, text }) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * A browser context of a phone 390 wide whose stored session is `token`, and the addresses of the
+ * requests it makes that `picture` matches, as they go out.
+ */
+export async function signedIn(browser, appUrl, token, picture) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: { cookies: [], origins: [{ origin: new URL(appUrl).origin, localStorage: [{ name: 'ostrel-session', value: token }] }] },
+  });
+  const pictures = [];
+  context.on('request', (request) => {
+    if (picture.test(request.url())) pictures.push(request.url());
+  });
+  return { context, pictures };
+}
+
 /** What the app's first screen is: its six tabs. */
 export const SIX_TABS = { selector: '[role="tab"]', count: 6 };
 /** What a blank app's first screen is: any text. */

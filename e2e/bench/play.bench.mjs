@@ -2,7 +2,7 @@
 // Prints the time from a tap (opening and closing the filters) to its effect on the page, as
 // medians and as a ratio, the page's element count and the number of picture requests.
 import { dayFrom, madridTime, newUser } from '../fake/seed.mjs';
-import { median, ms, ratio } from './measure.mjs';
+import { median, ms, ratio, signedIn } from './measure.mjs';
 
 export const title = 'Play tab: a tap with 100 and with 5,000 players and games';
 const SIZES = [100, 5000];
@@ -48,15 +48,7 @@ function watchTap() {
 async function playTab(browser, appUrl, fake, count) {
   await fake.reset();
   await fake.seed(crowd(count));
-  const token = await fake.session('marek@calvora.test');
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    storageState: { cookies: [], origins: [{ origin: new URL(appUrl).origin, localStorage: [{ name: 'ostrel-session', value: token }] }] },
-  });
-  const pictures = [];
-  context.on('request', (request) => {
-    if (PICTURE.test(request.url())) pictures.push(request.url());
-  });
+  const { context, pictures } = await signedIn(browser, appUrl, await fake.session('marek@calvora.test'), PICTURE);
   try {
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
