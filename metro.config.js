@@ -6,6 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 files cut for it (ui/webfonts/, tools/web-fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // Expo inlines the EXPO_PUBLIC_* settings into the transformed files, and Metro's cache key does
 // not include them: one cache per set of settings, so that a build never carries the service
 // address of an earlier one, and builds for different services can run side by side.

@@ -7,8 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSansFonts } from '../ui';
 import { Provider } from './context';
 import { restoredScreen } from './restored';
+import { WebPage } from './webPage';
 
-// Held from the first moment the code runs, until the fonts have settled.
+// Held from the first moment the code runs, until the fonts have settled (on a phone; a web page
+// names its faces in its head and draws at once).
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function Root() {
@@ -24,6 +26,7 @@ export default function Root() {
   return (
     <SafeAreaProvider>
       <Provider>
+        <WebPage />
         <StatusBar style="dark" />
         <Stack screenOptions={{ headerShown: false }} screenLayout={restoredScreen} />
       </Provider>

@@ -5,10 +5,11 @@ import { Busy, s } from '../ui';
 import { useApp } from './context';
 
 /**
- * Every screen of the stack waits here for the stored session: before it is restored nobody can
- * tell a guest from a player, so a screen would show a signed-in player the invitation, or start
- * the guest's load, only to replace it. Until then the screen is the kit's spinner, and the
- * screen itself, with its loads, starts once, for the one who is there.
+ * Every screen waits here for the stored session: before it is restored nobody can tell a guest
+ * from a player, so a screen would show a signed-in player the invitation, or start the guest's
+ * load, only to replace it. Until then the screen is the page's ground with the kit's spinner, the
+ * same for everyone (and so the first drawing of the web page of every route), and the screen
+ * itself, with its loads, starts once, for the one who is there.
  */
 export function Restored({ children }: { children: ReactElement }) {
   const { ready } = useApp();
@@ -20,5 +21,12 @@ export function Restored({ children }: { children: ReactElement }) {
   );
 }
 
-/** The stack's `screenLayout`: each screen inside `Restored`. */
-export const restoredScreen = ({ children }: { children: ReactElement }) => <Restored>{children}</Restored>;
+type ScreenLayoutProps = { route: { name: string }; children: ReactElement };
+
+// The tab group is a navigator, not a screen: it is there from the start, so that the address it
+// was opened at reaches it, and waits in its own tabs.
+const TAB_GROUP = '(tabs)';
+
+/** The `screenLayout` of the stack and of the tab group: each screen inside `Restored`. */
+export const restoredScreen = ({ route, children }: ScreenLayoutProps) =>
+  route.name === TAB_GROUP ? children : <Restored>{children}</Restored>;

@@ -83,6 +83,14 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/**
+ * Waits until the six tabs carry their names: the app knows who is there and in which language.
+ * Until then the bar shows its icons alone (the page's first drawing, the same for everyone).
+ */
+export function tabsReady(page) {
+  return page.waitForFunction(() => [...document.querySelectorAll('[role="tab"]')].filter((tab) => tab.getAttribute('aria-label')).length === 6);
+}
+
 /** The registration form's three tick boxes, every one of which must be ticked. */
 export const CONSENTS = [
   'I am at least 18 years old.',

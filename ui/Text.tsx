@@ -3,7 +3,8 @@ import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextSty
 
 import { useApp } from '../app/context';
 import { isRtl } from './direction';
-import { sansFamily, sansReady } from './fonts';
+import { sansReady } from './fonts';
+import { sansFace } from './sansFace';
 import { TYPE_SCALE } from './theme';
 
 const Nested = createContext(false);
@@ -16,10 +17,10 @@ const OWN_RTL: TextStyle = { textAlign: 'right' };
 
 /** The face, size and direction a text draws with; the caller's style objects stay untouched. */
 export function textStyle(style: RNTextProps['style'], nested: boolean, rtl: boolean, own = false): TextStyle {
-  const merged: TextStyle = { ...(StyleSheet.flatten(style) ?? {}) };
+  let merged: TextStyle = { ...(StyleSheet.flatten(style) ?? {}) };
   if (!merged.fontFamily && sansReady() && !(nested && merged.fontWeight == null)) {
-    merged.fontFamily = sansFamily(merged.fontWeight);
-    delete merged.fontWeight;
+    const { fontWeight, ...rest } = merged;
+    merged = { ...rest, ...sansFace(fontWeight) };
   }
   if (TYPE_SCALE !== 1 && (merged.fontSize != null || !nested)) {
     merged.fontSize = (merged.fontSize ?? 14) * TYPE_SCALE;

@@ -11,8 +11,9 @@ import { useCallback, useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { SERIF, SERIF_FALLBACK, type SerifWeight } from './cardStyles';
-import { facesArrived } from './fontFaces';
-import { SANS } from './theme';
+import { SANS } from './sans';
+
+export { sansFamily } from './sans';
 
 const SANS_FILES = {
   [SANS.regular]: Inter_400Regular,
@@ -27,15 +28,7 @@ const SERIF_FILES = {
   [SERIF.bold]: CormorantGaramond_700Bold,
 };
 
-/**
- * The faces the first screen draws with. The web page names them in its head and preloads their
- * files, so they download beside the code; the same addresses come from the same loader, so each
- * file is fetched once.
- */
-export const FIRST_SCREEN_FONTS = { ...SANS_FILES, ...Ionicons.font };
-
-// The browser's loader keeps a face's rule after its file failed and then reports it loaded; a
-// text that named it would draw in the browser's last-resort face instead of the platform's own.
+// A failed load is kept for the life of the process: the platform's faces draw from then on.
 const sans = { failed: false };
 
 /**
@@ -43,17 +36,12 @@ const sans = { failed: false };
  * decide the error: without the icon font the icons stay blank, the texts are still drawn.
  */
 export function useSansFonts(): [boolean, Error | null] {
-  // Never loaded at the start: where the page already names the faces, the loader says so before
-  // a single file has arrived.
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<Error | null>(null);
   useEffect(() => {
     let alive = true;
-    const icons = loadAsync(Ionicons.font)
-      .then(() => facesArrived(Object.keys(Ionicons.font)))
-      .catch(() => undefined);
-    const text = loadAsync(SANS_FILES).then(() => facesArrived(Object.values(SANS)));
-    Promise.all([text, icons]).then(
+    const icons = loadAsync(Ionicons.font).catch(() => undefined);
+    Promise.all([loadAsync(SANS_FILES), icons]).then(
       () => {
         if (alive) setLoaded(true);
       },
@@ -70,21 +58,9 @@ export function useSansFonts(): [boolean, Error | null] {
   return [loaded, error];
 }
 
-/**
- * Asked of the font loader each time, so texts pick the face up as soon as it is there; after a
- * failed load the platform's faces stay for the life of the process.
- */
+/** Asked of the font loader each time; after a failed load the platform's faces stay. */
 export function sansReady(): boolean {
   return !sans.failed && isLoaded(SANS.regular);
-}
-
-/** The Inter face that carries a font weight. */
-export function sansFamily(weight?: TextStyle['fontWeight'] | number | null): string {
-  const text = weight == null ? '400' : String(weight);
-  if (text === 'bold' || Number(text) >= 700) return SANS.bold;
-  if (text === '600') return SANS.semibold;
-  if (text === '500') return SANS.medium;
-  return SANS.regular;
 }
 
 export type SerifFont = (weight: SerifWeight) => Pick<TextStyle, 'fontFamily' | 'fontWeight'>;

@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Me } from '../app/records';
+import { sansFace } from './sansFace';
 
 /** The colours of every ordinary screen. Profile card styles carry their own (see `THEMES`). */
 export const C = {
@@ -38,13 +39,7 @@ export const C = {
 export const BRAND = 'CALVORA';
 export const MONOGRAM = 'CV';
 
-/** The Inter faces, by weight key, as the font loader registers them. */
-export const SANS = {
-  regular: 'Inter_400Regular',
-  medium: 'Inter_500Medium',
-  semibold: 'Inter_600SemiBold',
-  bold: 'Inter_700Bold',
-} as const;
+export { SANS } from './sans';
 
 /** Decided once at start: a window that is later widened stays narrow for the whole run. */
 export const NARROW = Dimensions.get('window').width < 360;
@@ -72,7 +67,7 @@ export const s = StyleSheet.create({
   small: { fontSize: 15, lineHeight: 22, color: C.muted },
   label: { fontSize: 16, fontWeight: '600', color: C.ink, marginBottom: 8 },
   input: {
-    fontFamily: SANS.regular,
+    ...sansFace('400'),
     fontSize: pick(17, 18),
     paddingLeft: 16,
     paddingRight: 16,

@@ -4,8 +4,9 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Busy, C, frameDirection, s, TabLabel } from '../../ui';
+import { C, frameDirection, TAB_LABEL_LINE, TabLabel } from '../../ui';
 import { useApp } from '../context';
+import { restoredScreen } from '../restored';
 
 type Tab = { name: string; label: [string, string, string]; icon: ComponentProps<typeof Ionicons>['name'] };
 
@@ -18,19 +19,20 @@ const TABS: Tab[] = [
   { name: 'profile', label: ['Profil', 'Profile', 'Perfil'], icon: 'person-outline' },
 ];
 
+// Where a label will stand: the same for every width and language, as the page written at build
+// time is for every player.
+const LabelPlace = () => <View style={{ height: TAB_LABEL_LINE }} />;
+
 export default function Layout() {
   const { ready, lang, t } = useApp();
   const insets = useSafeAreaInsets();
 
-  if (!ready) {
-    return (
-      <View style={[s.page, { justifyContent: 'center', alignItems: 'center' }]}>
-        <Busy />
-      </View>
-    );
-  }
+  // The tabs are there from the start, each waiting for the session behind the spinner, so the
+  // address the app was opened at stays the address of its tab. Their names come with the
+  // interface language: until then the bar shows the icons alone, each label's place kept.
   return (
     <Tabs
+      screenLayout={restoredScreen}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: C.green,
@@ -46,16 +48,16 @@ export default function Layout() {
       }}
     >
       {TABS.map(({ name, label, icon }) => {
-        const title = t(...label);
+        const title = ready ? t(...label) : '';
         return (
           <Tabs.Screen
             key={name}
             name={name}
             options={{
               title,
-              tabBarAccessibilityLabel: title,
+              tabBarAccessibilityLabel: ready ? title : undefined,
               tabBarIcon: ({ color }) => <Ionicons name={icon} size={25} color={color} />,
-              tabBarLabel: ({ color }) => <TabLabel title={title} color={color} />,
+              tabBarLabel: ready ? ({ color }) => <TabLabel title={title} color={color} /> : LabelPlace,
             }}
           />
         );
