@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { expectNoErrors, fake, launch, openApp, screenshot, tabsReady } from '../lib.mjs';
 
 const glyphs = createRequire(import.meta.url)('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 const arabic = createRequire(import.meta.url)('../../i18n/catalogues/ar.json');
@@ -27,18 +27,27 @@ after(() => browser?.close());
 beforeEach(() => fake.reset());
 
 const tabs = (page) => page.getByRole('tab');
+/** Once the app is ready, its tabs with their names. */
+const ready = async (page) => {
+  await tabsReady(page);
+  return tabs(page);
+};
 const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const meRequests = async () => (await fake.requests()).filter((r) => r.method === 'GET' && r.path === '/me');
 
 describe('start-up', () => {
-  test('a spinner until the context is ready, then the six tabs in order with their labels and icons', async () => {
+  test('a spinner and the bar’s icons until the context is ready, then the six tabs in order with their labels', async () => {
     const token = await fake.session('ana@calvora.test');
     await fake.override({ method: 'GET', path: '/me', delay: 1500, times: 1 });
     const { context, page, errors } = await openApp(browser, { token });
     await page.getByLabel('Loading').first().waitFor();
-    assert.equal(await tabs(page).count(), 0);
-    await tabs(page).first().waitFor();
-    const found = await tabs(page).evaluateAll((nodes) => nodes.map((n) => n.textContent));
+    const before = await tabs(page).evaluateAll((nodes) => nodes.map((n) => [n.getAttribute('aria-label'), n.textContent]));
+    assert.equal(before.length, 6);
+    TABS.forEach(([label, icon], i) => {
+      assert.equal(before[i][0], null, `no name for ${label} before the language is known`);
+      assert.equal(before[i][1].replaceAll(String.fromCodePoint(glyphs[icon]), ''), '', `tab ${i + 1} shows ${icon} alone`);
+    });
+    const found = await (await ready(page)).evaluateAll((nodes) => nodes.map((n) => n.textContent));
     assert.equal(found.length, 6);
     TABS.forEach(([label, icon], i) => {
       assert.ok(found[i].includes(label), `tab ${i + 1} is ${label}: ${found[i]}`);
@@ -48,21 +57,24 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test('with the fonts failing the app still starts', async () => {
+  test('with the font files failing the app still starts, its texts in the stand-in and system faces', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // The text faces only: the icon library reports its own font's failure as an uncaught error.
-    await context.route(/\/(Inter|CormorantGaramond)_[^/]*\.ttf(\?.*)?$/, (route) => route.abort());
+    await context.route(/\.woff2(\?.*)?$/, (route) => route.abort());
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(process.env.APP_URL + '/');
     await page.getByRole('tab', { name: 'Profile' }).waitFor();
-    // A face whose file failed must not be named: the browser would draw its last-resort serif.
+    await page.getByText('CALVORA').first().waitFor();
+    // After a failed face the next one of the list draws: never the browser's last-resort serif.
     const families = await Promise.all([
       page.getByRole('tab', { name: 'Profile' }).getByText('Profile').evaluate((n) => getComputedStyle(n).fontFamily),
       page.getByText('CALVORA').first().evaluate((n) => getComputedStyle(n).fontFamily),
     ]);
-    for (const family of families) assert.doesNotMatch(family, /Inter_/);
+    for (const family of families) assert.match(family, /^Inter_\w+, ?Inter_\w+-fallback, .*sans-serif$/);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const failed = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'error').map((face) => face.family));
+    assert.ok(failed.length > 0, 'the files did fail');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -84,7 +96,7 @@ describe('stored session', () => {
   test('restores the signed-in player with the bearer token', async () => {
     const token = await fake.session('ana@calvora.test');
     const { context, page, errors } = await openApp(browser, { token });
-    await tabs(page).first().waitFor();
+    await ready(page);
     const [me] = await meRequests();
     assert.equal(me.headers.authorization, `Bearer ${token}`);
     assert.equal(await stored(page, 'ostrel-session'), token);
@@ -96,11 +108,11 @@ describe('stored session', () => {
     const token = await fake.session('ana@calvora.test');
     await fake.override({ method: 'GET', path: '/me', status: 401, body: { detail: 'UNAUTHORIZED' } });
     const { context, page, errors } = await openApp(browser, { token });
-    await tabs(page).first().waitFor();
+    await ready(page);
     await page.waitForFunction(() => window.localStorage.getItem('ostrel-session') === null);
     await fake.clearRequests();
     await page.reload();
-    await tabs(page).first().waitFor();
+    await ready(page);
     assert.deepEqual(await meRequests(), [], 'a signed-out start loads no player');
     expectNoErrors(errors);
     await context.close();
@@ -110,11 +122,11 @@ describe('stored session', () => {
     const token = await fake.session('ana@calvora.test');
     await fake.override({ method: 'GET', path: '/me', drop: true, times: 1 });
     const { context, page } = await openApp(browser, { token });
-    await tabs(page).first().waitFor();
+    await ready(page);
     assert.equal(await stored(page, 'ostrel-session'), token);
     await fake.clearRequests();
     await page.reload();
-    await tabs(page).first().waitFor();
+    await ready(page);
     const [me] = await meRequests();
     assert.equal(me.headers.authorization, `Bearer ${token}`);
     await context.close();
@@ -128,7 +140,7 @@ describe('deep links', () => {
     const entries = await page.evaluate(() => window.history.length);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await tabs(page).first().waitFor();
+    await ready(page);
     assert.equal(await page.evaluate(() => window.history.length), entries, 'Back replaced the page rather than pushing');
     expectNoErrors(errors);
     await context.close();

@@ -1,14 +1,22 @@
-// Speed in a real browser: the page names and preloads the first screen's faces, each file is
-// downloaded once and beside the bundle, and nothing is drawn until they are in; the page builds
-// the router's collator before the bundle runs; a picture of the service is fetched once per
-// address for the session.
+// Speed in a real browser: the page names every face, cut into ranges, and the browser fetches
+// only the faces and ranges a screen draws, each once and as WOFF2; nothing waits for a font; the
+// page builds the router's collator before the bundle runs; a picture of the service is fetched
+// once per address for the session.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { APP_URL, expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+import { APP_URL, expectNoErrors, fake, launch, openApp, tabsReady } from '../lib.mjs';
 
-const FACES = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'Ionicons'];
+const FAMILIES = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'CormorantGaramond_500Medium',
+  'CormorantGaramond_600SemiBold',
+  'CormorantGaramond_700Bold',
+];
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?.*)?$/;
 const TABS = ['Play', 'Players', 'Games', 'Courses', 'Chat', 'Profile'];
 
@@ -20,8 +28,11 @@ after(() => browser?.close());
 beforeEach(() => fake.reset());
 
 /** A fresh browser context whose page records its requests from the very first one. */
-async function coldPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function coldPage({ storage = {} } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: { cookies: [], origins: [{ origin: new URL(APP_URL).origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
@@ -36,60 +47,94 @@ async function coldPage() {
   return { context, page, errors, requests, finished };
 }
 
-describe('the first screen’s faces', () => {
-  test('the page names and preloads the Inter faces and the icon font, at the addresses the app uses', async () => {
+const fontFiles = (requests) => requests.filter((r) => FONT_FILE.test(new URL(r.url).pathname)).map((r) => decodeURIComponent(new URL(r.url).pathname.split('/').pop()));
+/** "Inter_600SemiBold.latin" of "Inter_600SemiBold.latin.<hash>.woff2". */
+const faceOf = (file) => file.split('.').slice(0, 2).join('.');
+/** The faces the texts on screen are drawn with: the first family each names. */
+const drawnFamilies = (page) =>
+  page.evaluate(() => [
+    ...new Set(
+      [...document.querySelectorAll('#root *')]
+        .filter((node) => [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim()))
+        .map((node) => getComputedStyle(node).fontFamily.split(',')[0].replace(/"/g, '').trim()),
+    ),
+  ]);
+
+/** Opens every tab and scrolls the Play tab's carousel through, so that every face of the tabs is drawn. */
+async function everyTab(page) {
+  const carousel = page.getByTestId('player-carousel');
+  await carousel.waitFor();
+  await carousel.evaluate((node) => node.scrollBy({ left: 10_000 }));
+  for (const name of TABS) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await page.waitForTimeout(250);
+  }
+}
+
+describe('the fonts of the page', () => {
+  test('the page names every face in every range and preloads only the icon font; no TTF is named', async () => {
     const html = await (await fetch(`${APP_URL}/`)).text();
+    const rules = html.match(/<style id="calvora-fonts">([^<]*)<\/style>/)?.[1] ?? '';
+    for (const family of FAMILIES) {
+      assert.equal(rules.split(`font-family:"${family}";`).length - 1, 3, `${family}: a rule for each of the three ranges`);
+    }
     const preloads = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*>/g)].map(([tag]) => tag).filter((tag) => /\bas="font"/.test(tag));
-    const hrefs = preloads.map((tag) => tag.match(/\bhref="([^"]+)"/)?.[1]);
-    assert.deepEqual(hrefs.map((href) => FACES.find((face) => href?.includes(`/${face}.`))), FACES, hrefs.join('\n'));
+    assert.equal(preloads.length, 1);
+    assert.match(preloads[0], /\/ionicons\.[0-9a-f]{32}\.woff2"/);
     // A font preload without the cross-origin mode is not reused by the face: the file would come twice.
-    for (const tag of preloads) assert.match(tag, /\bcrossorigin(="[^"]*")?/);
-    const rules = html.match(/<style id="expo-generated-fonts">([^<]*)<\/style>/)?.[1] ?? '';
-    for (const href of hrefs) assert.ok(rules.includes(`url("${href}")`), `no face names ${href}`);
+    assert.match(preloads[0], /\bcrossorigin(="[^"]*")?/);
+    assert.doesNotMatch(html, /\.ttf\b/);
   });
 
-  test('each face is downloaded once, beside the bundle, however much of the app is drawn', async () => {
-    const { context, page, errors, requests, finished } = await coldPage();
+  test('only the faces and ranges the screens draw are fetched, each once, as WOFF2', async () => {
+    const { context, page, errors, requests } = await coldPage();
     await page.goto(`${APP_URL}/`);
-    await page.getByRole('tab', { name: 'Profile' }).waitFor();
-    // Every player card (some in the serif styles) and every tab, so that later faces join in.
-    const carousel = page.getByTestId('player-carousel');
-    await carousel.waitFor();
-    await carousel.evaluate((node) => node.scrollBy({ left: 10_000 }));
-    for (const name of TABS) {
-      await page.getByRole('tab', { name, exact: true }).click();
-      await page.waitForTimeout(250);
-    }
-    const bundle = requests.find((r) => r.type === 'script' && r.url.includes('/_expo/static/js/'));
-    assert.ok(bundle && finished.has(bundle.url), 'the bundle loaded');
-    const fonts = requests.filter((r) => FONT_FILE.test(new URL(r.url).pathname));
-    for (const face of FACES) {
-      const fetched = fonts.filter((r) => r.url.includes(`/${face}.`));
-      assert.equal(fetched.length, 1, `${face} fetched ${fetched.length} times`);
-      assert.ok(fetched[0].at < finished.get(bundle.url), `${face} asked for at ${fetched[0].at} ms, after the bundle (${finished.get(bundle.url)} ms)`);
-    }
-    const twice = fonts.filter((r, at) => fonts.findIndex((other) => other.url === r.url) !== at);
-    assert.deepEqual(twice.map((r) => r.url), []);
+    await tabsReady(page);
+    await page.getByTestId('player-carousel').waitFor();
+    await page.waitForTimeout(500);
+    // The Play tab draws one serif face; the others are not fetched for it.
+    const play = new Set(fontFiles(requests).map((file) => faceOf(file).split('.')[0]));
+    const drawn = new Set(await drawnFamilies(page));
+    assert.deepEqual([...play].filter((family) => family !== 'ionicons' && !drawn.has(family)), [], `fetched ${[...play]}, drawn ${[...drawn]}`);
+    assert.ok(play.has('Inter_400Regular') && play.has('ionicons'));
+
+    await everyTab(page);
+    const files = fontFiles(requests);
+    assert.ok(files.every((file) => file.endsWith('.woff2')), files.join(' '));
+    assert.deepEqual(files.filter((file, at) => files.indexOf(file) !== at), [], 'a file fetched twice');
+    assert.ok(!files.some((file) => file.includes('.cyrillic.')), 'no Cyrillic range for English texts');
     expectNoErrors(errors);
     await context.close();
   });
 
-  test('nothing is drawn while a face is still on its way; the tabs come once it is in', async () => {
+  test('in Russian the Cyrillic ranges of the faces drawn come too', async () => {
+    const { context, page, errors, requests } = await coldPage({ storage: { 'ostrel-language': 'ru' } });
+    await page.goto(`${APP_URL}/`);
+    await tabsReady(page);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const faces = fontFiles(requests).map(faceOf);
+    assert.ok(faces.includes('Inter_600SemiBold.cyrillic'), faces.join(' '));
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('nothing waits for a face: with every text face held, the tabs and texts are drawn in the stand-in', async () => {
     const { context, page, errors } = await coldPage();
     let release;
     const held = new Promise((done) => (release = done));
-    await context.route(/\/Inter_700Bold\.[^/]*\.ttf$/, async (route) => {
+    await context.route(/\/(Inter|CormorantGaramond)_[^/]*\.woff2$/, async (route) => {
       await held;
       await route.continue();
     });
-    // The held file also holds the page's load event: the code has run once the document is parsed.
     await page.goto(`${APP_URL}/`, { waitUntil: 'domcontentloaded' });
-    await page.waitForTimeout(1500);
-    assert.equal(await page.getByRole('tab').count(), 0);
-    assert.equal((await page.locator('#root').innerText()).trim(), '');
+    await tabsReady(page);
+    const label = page.getByRole('tab', { name: 'Profile' }).getByText('Profile');
+    assert.ok(await label.isVisible());
+    const family = await label.evaluate((node) => getComputedStyle(node).fontFamily);
+    assert.match(family, /^Inter_600SemiBold, ?Inter_600SemiBold-fallback, ?.*sans-serif$/);
+    const status = await page.evaluate(() => [...document.fonts].find((face) => face.family.replace(/"/g, '') === 'Inter_600SemiBold' && face.status !== 'unloaded')?.status);
+    assert.equal(status, 'loading', 'the face was still on its way');
     release();
-    await page.getByRole('tab', { name: 'Profile' }).waitFor();
-    assert.equal(await page.getByRole('tab').count(), 6);
     expectNoErrors(errors);
     await context.close();
   });

@@ -1,16 +1,15 @@
-// The first screen's faces: the web page names them before the code runs, so the font loader
-// reports them loaded at once; the app still waits for the files, and falls back when they fail.
+// The phone's faces: the Inter faces load once at start, and when they fail the platform's faces
+// draw every text and input for the life of the process, weights kept.
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { flat, renderKit } from '../__fixtures__/kit';
 import { Field } from '../controls';
-import { FIRST_SCREEN_FONTS, sansReady, useSansFonts } from '../fonts';
+import { sansReady, useSansFonts } from '../fonts';
 import { Text } from '../Text';
 
 type Load = { families: string[]; settle: (failure?: Error) => void };
 const mockLoads: Load[] = [];
 jest.mock('expo-font', () => ({
-  // What a browser's loader says once the page's head names a face, whatever became of its file.
   isLoaded: jest.fn(() => true),
   useFonts: jest.fn(() => [true, null]),
   loadAsync: jest.fn(
@@ -31,15 +30,10 @@ beforeEach(() => {
   mockLoads.length = 0;
 });
 
-test('the first screen asks for the four Inter faces and the icon font', () => {
-  expect(Object.keys(FIRST_SCREEN_FONTS).sort()).toEqual(
-    ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'ionicons'].sort(),
-  );
-});
-
 // The failure is kept for the life of the process, so the loaded cases run first.
-test('nothing is ready until the text and icon faces have arrived, though the loader names them at once', async () => {
+test('the four Inter faces and the icon font are asked for; ready once they are in', async () => {
   const { result } = await renderHook(() => useSansFonts());
+  expect(load('Inter_400Regular').families.sort()).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']);
   expect(result.current).toEqual([false, null]);
   await act(async () => load('Inter_400Regular').settle());
   expect(result.current).toEqual([false, null]);
