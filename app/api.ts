@@ -30,6 +30,11 @@ export function setSessionToken(value: string | null): void {
   token = value || null;
 }
 
+/** The session token the process holds now, or none. */
+export function sessionToken(): string | null {
+  return token;
+}
+
 export function setUnauthorizedHandler(handler: (() => Promise<void>) | null): void {
   unauthorized = handler;
 }

@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 
 import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '../i18n';
 import { clearPictures } from '../ui/mediaCache';
-import { api, ApiError, recordOf, setSessionToken, setUnauthorizedHandler } from './api';
+import { api, ApiError, recordOf, sessionToken, setSessionToken, setUnauthorizedHandler } from './api';
 import { defaultLocale } from './locale';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';
@@ -103,11 +103,14 @@ export function Provider({ children }: { children: ReactNode }) {
   }, []);
 
   const clear = useCallback(async () => {
+    const dropped = sessionToken();
     setSessionToken(null);
     clearPictures();
     setMe(null);
     lastSeen.current = null;
-    await deleteItem(SESSION_KEY);
+    // The store may meanwhile hold another session, one that another tab of the browser signed in:
+    // that one is not this session's to end.
+    if ((await getItem(SESSION_KEY)) === dropped) await deleteItem(SESSION_KEY);
   }, []);
 
   const refresh = useCallback(async () => {

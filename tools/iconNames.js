@@ -1,3 +1,4 @@
+/* global __dirname */
 // The icon font's glyphs the app can draw: every string literal in the app's code that names one
 // (a literal that happens to be a glyph's name keeps a glyph too many, never one too few). The
 // web build's icon font is cut to these (tools/web-fonts.mjs), and a unit test checks that the

@@ -35,17 +35,23 @@ export function TabLabel({ title, color }: TabLabelProps) {
     const box = ref.current as unknown as HTMLElement | null;
     if (!box) return;
     let width = -1;
-    const fit = () => {
-      // Only a new width asks for a new size: the height follows the size and must not start over.
-      const now = box.getBoundingClientRect().width;
-      if (now === width) return;
-      width = now;
+    const measure = () => {
+      width = box.getBoundingClientRect().width;
       setScale(fittingScale(box));
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    // Only a new width asks for a new size: the height follows the size and must not start over.
+    const resized = () => {
+      if (box.getBoundingClientRect().width !== width) measure();
+    };
+    measure();
+    const observer = new ResizeObserver(resized);
     observer.observe(box);
-    return () => observer.disconnect();
+    // The label is first drawn in the stand-in face; Inter, when it arrives, runs a little wider.
+    document.fonts?.addEventListener('loadingdone', measure);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', measure);
+    };
   }, [title]);
 
   return (

@@ -204,6 +204,24 @@ describe('session', () => {
     expect(result.current.me).toBeNull();
     expect(store.has('ostrel-session')).toBe(false);
   });
+
+  // Another tab of the browser signed out and in as another player: the store holds his session.
+  test.each([
+    ['a 401', () => client.api('/rounds?mine=true').catch(() => undefined)],
+    ['a sign-out', (app: ReturnType<typeof useApp>) => app.logout().catch(() => undefined)],
+  ])('%s in a stale tab signs that tab out and leaves the other session stored', async (_, end) => {
+    store.set('ostrel-session', 'tok');
+    service('en');
+    const { result } = await started();
+    store.set('ostrel-session', 'tok-of-marek');
+    fetchMock.mockResolvedValue(answer(401, {}));
+    await act(async () => {
+      await end(result.current);
+    });
+    expect(result.current.me).toBeNull();
+    expect(client.sessionToken()).toBeNull();
+    expect(store.get('ostrel-session')).toBe('tok-of-marek');
+  });
 });
 
 describe('language rules', () => {

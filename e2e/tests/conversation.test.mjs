@@ -110,9 +110,11 @@ describe('a send whose answer is lost', () => {
     await text(page, 'Could not connect or complete this action. Please retry.').waitFor();
     assert.equal(await composer(page).inputValue(), words);
     await button(page, 'Send message').click();
+    // The first attempt reached the service, so a poll may show the message before this press
+    // is answered: the composer empties once the service has answered it.
+    await page.waitForFunction((input) => input.value === '', await composer(page).elementHandle());
     await text(page, words).waitFor();
     await text(page, 'Could not connect or complete this action. Please retry.').waitFor({ state: 'detached' });
-    assert.equal(await composer(page).inputValue(), '');
 
     const sends = await sent('POST', '/direct/u-marek/messages');
     assert.equal(sends.length, 2);

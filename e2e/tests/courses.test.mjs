@@ -124,6 +124,29 @@ describe('after a game', () => {
 });
 
 describe('the course directory', () => {
+  // The layout shift of the page from its first drawing until its list and fonts are in, as a
+  // browser counts it for its users (shifts caused by the player's own input do not count).
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    test(`at ${viewport.width} wide the page does not move when the list arrives`, async () => {
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript(() => {
+        window.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const page = await context.newPage();
+      await fake.override({ method: 'GET', path: '/courses', delay: 800, times: 1 });
+      await page.goto(`${process.env.APP_URL}/courses`);
+      await page.getByText('Course details').first().waitFor();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await page.waitForTimeout(500);
+      const shift = await page.evaluate(() => window.__shift);
+      assert.ok(shift < 0.05, `layout shift ${shift.toFixed(3)}`);
+      await context.close();
+    });
+  }
+
   test('twenty cards at a time, the count, the area and a search by town; a guest has no reviews', async () => {
     const courses = (await fake.db()).courses;
     const pilot = courses.filter((c) => c.pilot === true).length;

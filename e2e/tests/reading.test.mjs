@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, isolated, launch, openApp, screenshot, tabBar } from '../lib.mjs';
+import { expectNoErrors, fake, isolated, launch, openApp, screenshot, tabBar, tabsReady } from '../lib.mjs';
 
 const GLYPHS = JSON.parse(
   readFileSync(new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url), 'utf8'),
@@ -88,10 +88,10 @@ for (const [lang, want] of Object.entries(LANGUAGES)) {
   describe(`in ${lang} at 360 wide`, () => {
     test('every tab label shows whole on one line, and the tabs run the way the pages read', async () => {
       const { context, page, errors } = await open(lang, '/', 'marek@calvora.test');
-      await page.getByRole('tab').first().waitFor();
+      await tabsReady(page);
       for (const path of TAB_ROUTES) {
         await page.goto(new URL(path, page.url()).href);
-        await page.getByRole('tab').first().waitFor();
+        await tabsReady(page);
         const bar = await tabBar(page);
         assert.equal(bar.length, 6);
         for (const tab of bar) {
@@ -104,7 +104,7 @@ for (const [lang, want] of Object.entries(LANGUAGES)) {
         assert.deepEqual(xs, order, `${path}: tabs out of the reading order`);
       }
       await page.goto(new URL('/', page.url()).href);
-      await page.getByRole('tab').first().waitFor();
+      await tabsReady(page);
       await page.waitForLoadState('networkidle');
       await screenshot(page, `reading-${lang}-tabs`);
       expectNoErrors(errors);

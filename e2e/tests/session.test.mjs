@@ -97,3 +97,35 @@ describe('a 401 on a shared phone', () => {
     await context.close();
   });
 });
+
+describe('two tabs of one browser', () => {
+  test('a stale tab’s 401 signs that tab out and leaves the session the other tab signed in', async () => {
+    const { context, page: first, errors } = await openApp(browser, { path: '/privacy', token: await fake.session('ana@calvora.test') });
+    const second = await context.newPage();
+    await second.goto(`${process.env.APP_URL}/profile`);
+    await second.getByLabel('A little about you', { exact: true }).waitFor();
+
+    // In the first tab Ana signs out and Marek signs in: the store now holds his session.
+    await button(first, 'Sign out').click();
+    await at(first, '/login');
+    await first.goto(`${process.env.APP_URL}/login?register=no`);
+    await field(first, 'E-mail').fill('marek@calvora.test');
+    await field(first, 'Password — at least 12 characters').fill(PASSWORD);
+    await button(first, 'Sign in').click();
+    await first.waitForURL((url) => url.pathname !== '/login');
+    const marek = await first.evaluate(() => window.localStorage.getItem('ostrel-session'));
+    assert.ok(marek);
+
+    // The second tab still holds Ana's ended session: its next request is refused.
+    await second.getByRole('tab', { name: 'Games', exact: true }).click();
+    // The Profile tab under it shows the invitation too.
+    await second.getByText('Your place in the club').first().waitFor();
+    assert.equal(await second.evaluate(() => window.localStorage.getItem('ostrel-session')), marek);
+
+    await first.reload();
+    await first.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await first.getByText('Marek Nowak').first().waitFor();
+    expectNoErrors(errors);
+    await context.close();
+  });
+});

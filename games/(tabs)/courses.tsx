@@ -98,7 +98,9 @@ export default function Courses() {
             onReviews={me ? showReviews : null}
           />
         ),
-        footer: (
+        // Drawn once the list is there: standing below an empty list, the notes would be pushed down
+        // the page when it arrives.
+        footer: courses === null ? null : (
           <>
             {matches.length > shown ? (
               <Button secondary label={t('Pokaż więcej', 'Show more', 'Mostrar más')} onPress={() => setShown(shown + PAGE)} />
