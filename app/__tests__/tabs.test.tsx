@@ -1,6 +1,7 @@
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
-import { placeholder, renderScreen } from '../__fixtures__/screen';
+import { ME, placeholder, renderScreen } from '../__fixtures__/screen';
+import { ok } from '../__fixtures__/service';
 import Layout from '../(tabs)/_layout';
 import { flat, hosts } from '../../ui/__fixtures__/kit';
 
@@ -36,5 +37,30 @@ describe('the tab bar', () => {
     const label = screen.getByText('الملف الشخصي');
     expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
     expect(label.props.minimumFontScale).toBeUndefined();
+  });
+});
+
+describe('while the stored session is restored', () => {
+  test('the bar shows its icons without names and each tab the spinner; the screen comes once the player is known', async () => {
+    let restore!: () => void;
+    const restored = new Promise<void>((done) => (restore = done));
+    await renderScreen(ROUTES, {
+      url: '/rounds',
+      me: { id: 'u-ana' },
+      restored: false,
+      service: { 'GET /me': () => restored.then(() => ok({ ...ME, id: 'u-ana' })) },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // A phone's tab buttons, one selected.
+    expect(screen.getAllByRole('button')).toHaveLength(6);
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    expect(screen.queryByText('Games')).toBeNull();
+    expect(screen.queryByText('Games tab')).toBeNull();
+
+    await act(async () => restore());
+    expect(await screen.findByText('Games tab')).toBeTruthy();
+    expect(screen.getByText('Games')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Games', selected: true })).toBeTruthy();
   });
 });

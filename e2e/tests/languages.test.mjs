@@ -101,6 +101,20 @@ test('Arabic lays the page out right to left and keeps an e-mail field left to r
   await context.close();
 });
 
+test('the document carries the interface language and its direction, and follows a change; its title is "Calvora"', async () => {
+  const ar = catalogue('ar');
+  const { context, page, errors } = await openApp(browser, { path: '/privacy', storage: { 'ostrel-language': 'ar' } });
+  const documentLanguage = () => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.title]);
+  await page.getByText(ar.Settings, { exact: true }).waitFor();
+  assert.deepEqual(await documentLanguage(), ['ar', 'rtl', 'Calvora']);
+  await page.getByRole('button', { name: /^العربية/ }).click();
+  await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
+  await page.getByText(catalogue('de').Settings, { exact: true }).waitFor();
+  assert.deepEqual(await documentLanguage(), ['de', 'ltr', 'Calvora']);
+  expectNoErrors(errors);
+  await context.close();
+});
+
 describe('one catalogue per language', () => {
   const chunk = (lang) => new RegExp(`/_expo/static/js/web/${lang}-[0-9a-f]{32}\\.js$`);
   /** The catalogue chunks the page has loaded so far, by language. */
