@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { Text } from 'react-native';
 
 import { TAB_LABEL_SIZE, tabLabelStyle, type TabLabelProps } from './tabLabelProps';
@@ -36,18 +35,16 @@ export function TabLabel({ title, color }: TabLabelProps) {
     const box = ref.current as unknown as HTMLElement | null;
     if (!box) return;
     let width = -1;
-    // Drawn at once, before the frame is painted: the label never shows cut, not even for a frame.
     const measure = () => {
       width = box.getBoundingClientRect().width;
-      const next = fittingScale(box);
-      flushSync(() => setScale(next));
+      setScale(fittingScale(box));
     };
-    // Read once the browser has laid the page out (the observer's first call comes then, and
-    // again on a new width), never by forcing a layout while the tabs are still being drawn. Only
-    // a new width asks for a new size: the height follows the size and must not start over.
-    const observer = new ResizeObserver(() => {
+    // Only a new width asks for a new size: the height follows the size and must not start over.
+    const resized = () => {
       if (box.getBoundingClientRect().width !== width) measure();
-    });
+    };
+    measure();
+    const observer = new ResizeObserver(resized);
     observer.observe(box);
     // The label is first drawn in the stand-in face; Inter, when it arrives, runs a little wider.
     document.fonts?.addEventListener('loadingdone', measure);
