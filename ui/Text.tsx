@@ -17,7 +17,9 @@ const OWN_RTL: TextStyle = { textAlign: 'right' };
 /** The face, size and direction a text draws with; the caller's style objects stay untouched. */
 export function textStyle(style: RNTextProps['style'], nested: boolean, rtl: boolean, own = false): TextStyle {
   const merged: TextStyle = { ...(StyleSheet.flatten(style) ?? {}) };
-  if (!merged.fontFamily && sansReady() && !(nested && merged.fontWeight == null)) {
+  // Inter has no Arabic letters: named as a face of one weight it would hand them to a fallback
+  // drawn regular, so Arabic keeps its weight and the platform's face, which has the letters.
+  if (!merged.fontFamily && !rtl && sansReady() && !(nested && merged.fontWeight == null)) {
     merged.fontFamily = sansFamily(merged.fontWeight);
     delete merged.fontWeight;
   }
