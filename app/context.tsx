@@ -5,6 +5,7 @@ import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '
 import { clearPictures } from '../ui/mediaCache';
 import { api, ApiError, recordOf, setSessionToken, setUnauthorizedHandler } from './api';
 import { defaultLocale } from './locale';
+import { namePage } from './page';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';
 
@@ -174,6 +175,8 @@ export function Provider({ children }: { children: ReactNode }) {
     })();
     return () => setUnauthorizedHandler(null);
   }, [clear, refresh, show, device]);
+
+  useEffect(() => namePage(lang), [lang]);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a catalogue's arrival makes new texts
   const t = useMemo<Translate>(() => (pl, en, es) => translate(lang, pl, en, es), [lang, arrivals]);

@@ -24,6 +24,7 @@ import {
   Text,
   type ThemeId,
   THEMES,
+  toggleProps,
   useGoBack,
   useSerif,
 } from '../ui';
@@ -468,10 +469,8 @@ export function Achievements({ profile, th, serif }: { profile: PlayerProfile; t
           return (
             <Pressable
               key={badge.icon}
-              accessibilityRole="button"
+              {...toggleProps(selected)}
               accessibilityLabel={earned ? badge.label : `${badge.label} ${progress(badge)}`}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
               onPress={() => setChosen(selected ? null : at)}
               style={{
                 width: 52,

@@ -8,6 +8,7 @@ import { dateLabel } from '../app/dates';
 import { routeId } from '../app/path';
 import type { Course, Round } from '../app/records';
 import type { Translate } from '../i18n';
+import { pictureAccessibility } from './authImageProps';
 import { Avatar } from './Avatar';
 import { Button, Icon } from './controls';
 import { plainNumber } from './format';
@@ -120,7 +121,7 @@ export function CoursePhoto({ course }: { course: PhotoCourse }) {
       {/* A plain address: the photos live on outside hosts, which must never see the session token. */}
       <Image
         source={{ uri: url }}
-        accessibilityLabel={course.name}
+        {...pictureAccessibility(course.name)}
         onError={() => setFailed(url)}
         resizeMode="cover"
         style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 14, backgroundColor: C.greenLight }}

@@ -162,7 +162,7 @@ export function Select({ label, value, options, onChange }: SelectProps) {
         <Text style={[s.text, s.grow]}>{chosen}</Text>
         <Icon name="chevron-down" size={20} color={C.ink} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal visible={open} animationType="slide" onRequestClose={close} accessibilityLabel={label}>
         <SafeAreaView style={[s.page, frameDirection(lang)]}>
           <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
             <Button secondary label={t('Zamknij', 'Close', 'Cerrar')} onPress={close} />

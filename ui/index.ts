@@ -3,6 +3,7 @@ export { C, s, BRAND, MONOGRAM, SANS, NARROW, TYPE_SCALE, BUTTON_ICON, wearsRose
 export { Text, textStyle } from './Text';
 export { isolate } from './ownText';
 export { frameDirection } from './direction';
+export { toggleProps } from './toggleRole';
 export { useSansFonts, sansReady, sansFamily, useSerif, type SerifFont } from './fonts';
 export {
   THEME_IDS,

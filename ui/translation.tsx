@@ -176,7 +176,13 @@ export function TranslationControl({ failed = false, retry }: TranslationControl
           <Text style={s.small}>{t('Tłumaczenie niedostępne. Spróbuj ponownie.', 'Translation unavailable. Retry.', 'Traducción no disponible. Reintentar.')}</Text>
         </Pressable>
       ) : null}
-      <Modal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
+      <Modal
+        visible={asking}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setAsking(false)}
+        accessibilityLabel={t('Tłumaczenie AI — Twoja zgoda', 'AI translation — your consent', 'Traducción con IA — tu consentimiento')}
+      >
         <View style={{ flex: 1, backgroundColor: C.shade, justifyContent: 'center', padding: 20 }}>
           <View style={[s.card, { width: '100%', maxWidth: 520, alignSelf: 'center' }]}>
             <Text accessibilityRole="header" style={{ fontSize: 21, fontWeight: '700', color: C.ink }}>
