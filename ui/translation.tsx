@@ -8,6 +8,7 @@ import type { ChatMessage, MessageTranslation } from '../app/records';
 import { UI_LANGUAGES } from '../i18n';
 import { Button, Select } from './controls';
 import { readingArrow } from './direction';
+import { isolateValue } from './ownText';
 import { Text } from './Text';
 import { C, s } from './theme';
 
@@ -162,7 +163,7 @@ export function TranslationControl({ failed = false, retry }: TranslationControl
         style={{ minHeight: 38, justifyContent: 'center' }}
       >
         <Text style={s.small}>
-          {`${autoTranslate ? '●' : '○'} ${t('Tłumaczenie AI', 'AI translation', 'Traducción con IA')} ${readingArrow(lang)} ${target.toUpperCase()}`}
+          {`${autoTranslate ? '●' : '○'} ${t('Tłumaczenie AI', 'AI translation', 'Traducción con IA')} ${readingArrow(lang)} ${isolateValue(target.toUpperCase(), lang)}`}
         </Text>
       </Pressable>
       <Select
