@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type Ref, useContext } from 'react';
 import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { useApp } from '../app/context';
@@ -38,6 +38,7 @@ export type TextProps = RNTextProps & {
    * text inside one `Text` goes through `isolate` instead.
    */
   own?: boolean;
+  ref?: Ref<RNText>;
 };
 
 /** The one way the app draws visible text: Inter faces, the narrow scale and the language's direction. */
