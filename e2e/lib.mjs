@@ -93,7 +93,7 @@ export const CONSENTS = [
 /**
  * Every tab of the bar in the order of its routes: its name, the left edge of the tab, whether its
  * label shows whole (the text's own extent, also where its box would cut it off, inside the label
- * and the tab) and on how many lines.
+ * and the tab), on how many lines and at which font size.
  */
 export function tabBar(page) {
   return page.evaluate(() =>
@@ -109,6 +109,7 @@ export function tabBar(page) {
         x: spot.x,
         whole: text.getBoundingClientRect().width <= box.width + 0.01 && box.left >= spot.left - 0.01 && box.right <= spot.right + 0.01,
         lines: new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size,
+        size: parseFloat(getComputedStyle(label).fontSize),
       };
     }),
   );
