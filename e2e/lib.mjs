@@ -115,6 +115,20 @@ export function tabBar(page) {
   );
 }
 
+/** Three quarters of a tab label's 12 px: the least it shrinks to before it takes a second line. */
+export const LEAST_TAB_LABEL = 9;
+
+/**
+ * The tabs of `tabBar(page)` whose label is cut, drawn below three quarters of its size, or on a
+ * second line while it could still have shrunk on one: each named with its lines and size.
+ */
+export function faultyTabLabels(bar) {
+  const least = (tab) => tab.size < LEAST_TAB_LABEL + 0.01;
+  return bar
+    .filter((tab) => !tab.whole || tab.size < LEAST_TAB_LABEL - 0.01 || tab.lines > 2 || (tab.lines === 2 && !least(tab)))
+    .map((tab) => `${tab.name} (${tab.lines} lines at ${tab.size} px)`);
+}
+
 /** A player's text as the app joins it to other values: wrapped in first-strong isolates. */
 export const isolated = (text) => `\u2068${text}\u2069`;
 

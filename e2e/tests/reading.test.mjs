@@ -8,15 +8,13 @@ import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, isolated, launch, openApp, screenshot, tabBar } from '../lib.mjs';
+import { expectNoErrors, fake, faultyTabLabels, isolated, launch, openApp, screenshot, tabBar } from '../lib.mjs';
 
 const GLYPHS = JSON.parse(
   readFileSync(new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url), 'utf8'),
 );
 const PHONE = { width: 360, height: 780 };
 const TAB_ROUTES = ['/', '/players', '/rounds', '/courses', '/inbox', '/profile'];
-// Three quarters of a tab label's 12 px, the least it shrinks to.
-const LEAST_LABEL = 9;
 // A right-to-left override, as a player may end a name with it in the profile editor.
 const RLO = '\u202E';
 
@@ -97,12 +95,9 @@ for (const [lang, want] of Object.entries(LANGUAGES)) {
         await page.getByRole('tab').first().waitFor();
         const bar = await tabBar(page);
         assert.equal(bar.length, 6);
-        for (const tab of bar) {
-          assert.ok(tab.whole, `${path}: the label "${tab.name}" is cut`);
-          assert.ok(tab.size >= LEAST_LABEL - 0.01, `${path}: the label "${tab.name}" is drawn at ${tab.size} px`);
-          // A second line only for a label that does not fit on one even at its smallest size.
-          assert.ok(tab.lines === 1 || (tab.lines === 2 && tab.size < LEAST_LABEL + 0.01), `${path}: "${tab.name}" on ${tab.lines} lines at ${tab.size} px`);
-        }
+        // Whole, at three quarters of its size or more, and on a second line only when it does not
+        // fit on one even at that size.
+        assert.deepEqual(faultyTabLabels(bar), [], path);
         // The routes' order: Play first, so rightmost in Arabic and leftmost in Spanish.
         const xs = bar.map((tab) => tab.x);
         const order = [...xs].sort((a, b) => (want.rtl ? b - a : a - b));
