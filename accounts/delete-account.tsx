@@ -5,12 +5,12 @@ import { useApp } from '../app/context';
 import { useDraft } from '../app/owned';
 import { CONTACT_EMAIL } from '../app/settings';
 import { useTask } from '../app/task';
-import { Button, Field, Notice, Page, s, Text } from '../ui';
+import { Button, Field, isolateValue, Notice, Page, s, Text } from '../ui';
 import { Check } from './Check';
 import { MIN_PASSWORD, sessionToken } from './credentials';
 
 export default function DeleteAccount() {
-  const { me, t, authenticate, clear } = useApp();
+  const { lang, me, t, authenticate, clear } = useApp();
   const task = useTask();
   const [email, setEmail] = useDraft('');
   const [password, setPassword] = useDraft('');
@@ -105,7 +105,7 @@ export default function DeleteAccount() {
           'No access to your account? Write to',
           '¿No puedes acceder a tu cuenta? Escribe a:',
         ) +
-          ` ${CONTACT_EMAIL}` +
+          ` ${isolateValue(CONTACT_EMAIL, lang)}` +
           t(
             '. Najpierw sprawdzimy, czy konto należy do Ciebie: sama znajomość adresu e-mail nie wystarczy, aby je usunąć.',
             '. We verify ownership first: knowing an e-mail address is not enough to delete an account.',

@@ -5,7 +5,7 @@ import { api } from '../app/api';
 import { useApp } from '../app/context';
 import { useRouteParam } from '../app/params';
 import { useTask } from '../app/task';
-import { Button, Notice, Page, s, Text } from '../ui';
+import { Button, isolateValue, Notice, Page, s, Text } from '../ui';
 import { type LegalSection, PRIVACY, TERMS } from './legal-texts';
 import { openMail } from './mail';
 import { LEGAL_VERSION } from './version';
@@ -33,7 +33,7 @@ export function operatorDetails(record: unknown): LegalOperator {
 }
 
 export default function LegalPage() {
-  const { t } = useApp();
+  const { lang, t } = useApp();
   const terms = useRouteParam('doc') === 'terms';
   const task = useTask();
   const [record, setRecord] = useState<LegalOperator | null>(null);
@@ -55,7 +55,7 @@ export default function LegalPage() {
       title={terms ? t('Regulamin klubu', 'Club terms', 'Condiciones del club') : t('Prywatność i dane', 'Privacy and data', 'Privacidad y datos')}
     >
       <Notice error text={task.error} />
-      <Text style={s.small}>{`${t('Wersja', 'Version', 'Versión')} ${LEGAL_VERSION}`}</Text>
+      <Text style={s.small}>{`${t('Wersja', 'Version', 'Versión')} ${isolateValue(LEGAL_VERSION, lang)}`}</Text>
       {complete ? null : (
         <Notice
           text={t(
@@ -65,7 +65,7 @@ export default function LegalPage() {
           )}
         />
       )}
-      {lines.length ? <Text style={s.text}>{lines.join('\n')}</Text> : null}
+      {lines.length ? <Text style={s.text}>{isolateValue(lines.join('\n'), lang)}</Text> : null}
       {sections.map((section) => {
         const heading = typeof section.heading === 'string' ? section.heading : t(...section.heading);
         return (

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useApp } from '../app/context';
 import { PRIVACY_EMAIL } from '../app/settings';
 import { useTask } from '../app/task';
-import { Button, LanguagePicker, Page, s, Text } from '../ui';
+import { Button, isolateValue, LanguagePicker, Page, s, Text } from '../ui';
 import { TranslationControl } from '../ui/translation';
 import { openDeviceSettings } from './device-settings';
 import { openMail } from './mail';
@@ -24,7 +24,7 @@ function Section({ title }: { title: string }) {
 const nothing = () => undefined;
 
 export default function Settings() {
-  const { me, t, logout } = useApp();
+  const { lang, me, t, logout } = useApp();
   const router = useRouter();
   const task = useTask();
 
@@ -81,7 +81,7 @@ export default function Settings() {
       <Button
         secondary
         icon="mail-outline"
-        label={`${t('Pomoc i kontakt', 'Help and contact', 'Ayuda y contacto')} · ${SUPPORT_EMAIL}`}
+        label={`${t('Pomoc i kontakt', 'Help and contact', 'Ayuda y contacto')} · ${isolateValue(SUPPORT_EMAIL, lang)}`}
         onPress={() => openMail(SUPPORT_EMAIL)}
       />
       <Button secondary label={t('Regulamin klubu', 'Club terms', 'Condiciones del club')} onPress={() => router.push('/legal?doc=terms')} />
@@ -104,7 +104,7 @@ export default function Settings() {
       />
       <Button
         secondary
-        label={`${t('Pomoc i wnioski o dane', 'Support and data requests', 'Soporte y solicitudes de datos')} · ${PRIVACY_EMAIL}`}
+        label={`${t('Pomoc i wnioski o dane', 'Support and data requests', 'Soporte y solicitudes de datos')} · ${isolateValue(PRIVACY_EMAIL, lang)}`}
         onPress={() => openMail(PRIVACY_EMAIL)}
       />
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useApp } from '../app/context';
-import { Button, Page, s, Text } from '../ui';
+import { Button, isolateValue, Page, s, Text } from '../ui';
 import type { Triple } from './legal-texts';
 import { openMail } from './mail';
 import { SUPPORT_EMAIL } from './version';
@@ -35,7 +35,7 @@ const QUESTIONS: readonly { question: Triple; answer: Triple }[] = [
 ];
 
 export default function Support() {
-  const { t } = useApp();
+  const { lang, t } = useApp();
   const router = useRouter();
 
   return (
@@ -47,7 +47,7 @@ export default function Support() {
           'Escríbenos — solemos responder en un día laborable.',
         )}
       </Text>
-      <Button icon="mail-outline" label={SUPPORT_EMAIL} onPress={() => openMail(SUPPORT_EMAIL)} />
+      <Button icon="mail-outline" label={isolateValue(SUPPORT_EMAIL, lang)} onPress={() => openMail(SUPPORT_EMAIL)} />
       {QUESTIONS.map(({ question, answer }) => (
         <View key={question[1]} style={[s.card, { gap: 8 }]}>
           <Text accessibilityRole="header" style={[s.text, { fontWeight: '700' }]}>

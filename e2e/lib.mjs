@@ -101,7 +101,7 @@ export const CONSENTS = [
 /**
  * Every tab of the bar in the order of its routes: its name, the left edge of the tab, whether its
  * label shows whole (the text's own extent, also where its box would cut it off, inside the label
- * and the tab) and on how many lines.
+ * and the tab), on how many lines and at which font size.
  */
 export function tabBar(page) {
   return page.evaluate(() =>
@@ -117,9 +117,24 @@ export function tabBar(page) {
         x: spot.x,
         whole: text.getBoundingClientRect().width <= box.width + 0.01 && box.left >= spot.left - 0.01 && box.right <= spot.right + 0.01,
         lines: new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size,
+        size: parseFloat(getComputedStyle(label).fontSize),
       };
     }),
   );
+}
+
+/** Three quarters of a tab label's 12 px: the least it shrinks to before it takes a second line. */
+export const LEAST_TAB_LABEL = 9;
+
+/**
+ * The tabs of `tabBar(page)` whose label is cut, drawn below three quarters of its size, or on a
+ * second line while it could still have shrunk on one: each named with its lines and size.
+ */
+export function faultyTabLabels(bar) {
+  const least = (tab) => tab.size < LEAST_TAB_LABEL + 0.01;
+  return bar
+    .filter((tab) => !tab.whole || tab.size < LEAST_TAB_LABEL - 0.01 || tab.lines > 2 || (tab.lines === 2 && !least(tab)))
+    .map((tab) => `${tab.name} (${tab.lines} lines at ${tab.size} px)`);
 }
 
 /** A player's text as the app joins it to other values: wrapped in first-strong isolates. */

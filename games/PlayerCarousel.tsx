@@ -20,6 +20,7 @@ import {
   C,
   type CardStyle,
   Icon,
+  isolateValue,
   isOrnamented,
   OnlineDot,
   PlayerBadges,
@@ -44,16 +45,20 @@ export function carouselGeometry(windowWidth: number): { width: number; interval
 }
 
 /** The card's meta line: distance (or no stay), spoken languages, handicap; empty parts left out. */
-export function metaLine(player: Partial<Pick<ListedPlayer, 'distance_km' | 'languages' | 'handicap'>>, t: Translate): string {
+export function metaLine(
+  player: Partial<Pick<ListedPlayer, 'distance_km' | 'languages' | 'handicap'>>,
+  t: Translate,
+  lang: string,
+): string {
   const distance = plainNumber(player.distance_km);
   const languages = Array.isArray(player.languages)
     ? player.languages.filter((id) => typeof id === 'string' && id).map((id) => id.toUpperCase()).join(' · ')
     : '';
   const handicap = plainNumber(player.handicap);
   return [
-    distance ? `${distance} km` : t('Brak ogłoszonego pobytu', 'No stay announced', 'Sin estancia anunciada'),
-    languages,
-    handicap ? `HCP ${handicap}` : '',
+    distance ? isolateValue(`${distance} km`, lang) : t('Brak ogłoszonego pobytu', 'No stay announced', 'Sin estancia anunciada'),
+    languages && isolateValue(languages, lang),
+    handicap ? isolateValue(`HCP ${handicap}`, lang) : '',
   ]
     .filter(Boolean)
     .join('  ·  ');
@@ -126,7 +131,7 @@ export function PlayerCarousel({ players }: { players: readonly ListedPlayer[] }
 }
 
 const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedPlayer; width: number }) {
-  const { me, t } = useApp();
+  const { lang, me, t } = useApp();
   const router = useRouter();
   const serif = useSerif();
   const id = resolveTheme(player.profile_theme, player.gender);
@@ -183,7 +188,7 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
           {textOf(player.name)}
         </Text>
         <Text numberOfLines={1} style={{ fontSize: 14, fontWeight: '600', color: style.muted }}>
-          {metaLine(player, t)}
+          {metaLine(player, t, lang)}
         </Text>
         <PlayerBadges person={player} dark={style.dark} />
         {textOf(player.bio) ? (

@@ -7,7 +7,7 @@ import { later } from '../app/dates';
 import type { Course } from '../app/records';
 import { useDraft } from '../app/owned';
 import { useTask } from '../app/task';
-import { Button, Choices, Notice, Page, s, Select, Text, textOf, useGoBack } from '../ui';
+import { Button, Choices, isolateValue, Notice, Page, s, Select, Text, textOf, useGoBack } from '../ui';
 import { AccountInvitation } from '../ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
@@ -52,7 +52,7 @@ function startForm(stay: Stay | null | undefined): Form {
 }
 
 export default function Trip() {
-  const { me, refresh, t } = useApp();
+  const { lang, me, refresh, t } = useApp();
   const goBack = useGoBack();
   const { busy, error, run } = useTask();
   const [locations, setLocations] = useState<Location[]>([]);
@@ -116,7 +116,7 @@ export default function Trip() {
       <Choices
         label={t('Promień wyszukiwania', 'Search radius', 'Radio de búsqueda')}
         value={f.radius}
-        options={RADII.map((n) => ({ id: n, name: `${n} km` }))}
+        options={RADII.map((n) => ({ id: n, name: isolateValue(`${n} km`, lang) }))}
         onChange={(radius) => change({ radius })}
       />
       <Select

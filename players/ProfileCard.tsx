@@ -13,10 +13,12 @@ import {
   Avatar,
   BRAND,
   type CardStyle,
+  FitText,
   frameDirection,
   Icon,
   type IconName,
   initials,
+  isolateValue,
   isOrnamented,
   MONOGRAM,
   type SerifFont,
@@ -24,6 +26,7 @@ import {
   Text,
   type ThemeId,
   THEMES,
+  toggleProps,
   useGoBack,
   useSerif,
 } from '../ui';
@@ -352,14 +355,15 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
               {town ? (
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
                   <Icon name="location" size={15} color={th.accent} />
-                  <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={{ flexShrink: 1, fontSize: 15, color: th.ink }}>
+                  {/* The player's own town, in its own direction: cut to fit, it is cut where it ends. */}
+                  <FitText own lines={1} least={0.8} style={{ flexShrink: 1, fontSize: 15, color: th.ink }}>
                     {town}
-                  </Text>
+                  </FitText>
                 </View>
               ) : null}
               {languages.length ? (
                 <Text style={{ fontSize: 12.5, fontWeight: '600', letterSpacing: 0.6, color: th.muted }}>
-                  {languages.map((code) => code.toUpperCase()).join(' · ')}
+                  {isolateValue(languages.map((code) => code.toUpperCase()).join(' · '), lang)}
                 </Text>
               ) : null}
             </View>
@@ -378,7 +382,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
               }}
             >
               <Text style={{ fontSize: 15, fontWeight: '600', color: th.ink, textAlign: 'center' }}>
-                {`HCP ${handicapText(handicap, lang)}`}
+                {isolateValue(`HCP ${handicapText(handicap, lang)}`, lang)}
               </Text>
               <Text style={{ fontSize: 10.5, color: th.muted, textAlign: 'center' }}>
                 {handicap === null ? t('Nie podano', 'Not given', 'No indicado') : t('deklarowany', 'self-reported', 'autodeclarado')}
@@ -468,10 +472,8 @@ export function Achievements({ profile, th, serif }: { profile: PlayerProfile; t
           return (
             <Pressable
               key={badge.icon}
-              accessibilityRole="button"
+              {...toggleProps(selected)}
               accessibilityLabel={earned ? badge.label : `${badge.label} ${progress(badge)}`}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
               onPress={() => setChosen(selected ? null : at)}
               style={{
                 width: 52,

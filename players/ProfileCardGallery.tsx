@@ -214,7 +214,7 @@ export function Viewer({ profile, index, onClose, onMove }: ViewerProps) {
   const last = index >= n - 1;
 
   return (
-    <Modal visible animationType="fade" supportedOrientations={['portrait']} onRequestClose={close}>
+    <Modal visible animationType="fade" supportedOrientations={['portrait']} onRequestClose={close} accessibilityLabel={name}>
       {/* A modal stands outside the card's frame: it takes the reading direction itself, so that
           "previous" lies on the side the strip starts from. */}
       <View testID="media-viewer" style={[{ flex: 1, backgroundColor: LOOK.black }, frameDirection(lang)]}>

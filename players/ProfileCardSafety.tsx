@@ -42,7 +42,8 @@ export function Safety({ profile, th }: SafetyProps) {
 
   return (
     <View style={{ marginTop: 14, alignItems: 'center', gap: 10 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      {/* Wraps when the two links do not fit beside each other, never past the card's edge. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 10 }}>
         <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setOpen((was) => !was)}>
           <Text style={link}>{t('Zgłoś gracza', 'Report player', 'Denunciar jugador')}</Text>
         </Pressable>

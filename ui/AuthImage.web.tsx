@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import type { AuthImageProps } from './authImageProps';
+import { type AuthImageProps, pictureAccessibility } from './authImageProps';
 import { takePicture } from './mediaCache';
 
 export type { AuthImageProps } from './authImageProps';
@@ -42,5 +42,5 @@ export function AuthImage({ source, style, accessibilityLabel, onError }: AuthIm
   // Without headers the address is public and the browser may load it as it is.
   const shown = !sent ? uri : fetched?.request === request ? fetched.url : null;
   if (!shown) return null;
-  return <Image source={{ uri: shown }} style={style} accessibilityLabel={accessibilityLabel} onError={onError} />;
+  return <Image source={{ uri: shown }} style={style} {...pictureAccessibility(accessibilityLabel)} onError={onError} />;
 }

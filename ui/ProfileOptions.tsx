@@ -6,6 +6,7 @@ import { useApp } from '../app/context';
 import type { Translate } from '../i18n';
 import { isOrnamented, resolveTheme, THEME_IDS, THEMES, type ThemeId } from './cardStyles';
 import { Button, Choices, Icon } from './controls';
+import { FitText } from './FitText';
 import { useSerif } from './fonts';
 import { Text } from './Text';
 import { C, NARROW, s } from './theme';
@@ -91,9 +92,10 @@ export function StylePicker({ checked, onPick }: StylePickerProps) {
                 />
               </View>
             </LinearGradient>
-            <Text numberOfLines={2} style={{ fontSize: 14, fontWeight: '600', color: C.ink }}>
+            {/* A word is never split: the name shrinks until its longest word fits. */}
+            <FitText lines={2} least={0.7} style={{ fontSize: 14, fontWeight: '600', color: C.ink }}>
               {name}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type Ref, useContext } from 'react';
 import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { useApp } from '../app/context';
@@ -18,7 +18,9 @@ const OWN_RTL: TextStyle = { textAlign: 'right' };
 /** The face, size and direction a text draws with; the caller's style objects stay untouched. */
 export function textStyle(style: RNTextProps['style'], nested: boolean, rtl: boolean, own = false): TextStyle {
   let merged: TextStyle = { ...(StyleSheet.flatten(style) ?? {}) };
-  if (!merged.fontFamily && sansReady() && !(nested && merged.fontWeight == null)) {
+  // Inter has no Arabic letters: named as a face of one weight it would hand them to a fallback
+  // drawn regular, so Arabic keeps its weight and the platform's face, which has the letters.
+  if (!merged.fontFamily && !rtl && sansReady() && !(nested && merged.fontWeight == null)) {
     const { fontWeight, ...rest } = merged;
     merged = { ...rest, ...sansFace(fontWeight) };
   }
@@ -37,6 +39,7 @@ export type TextProps = RNTextProps & {
    * text inside one `Text` goes through `isolate` instead.
    */
   own?: boolean;
+  ref?: Ref<RNText>;
 };
 
 /** The one way the app draws visible text: Inter faces, the narrow scale and the language's direction. */

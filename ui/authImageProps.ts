@@ -1,4 +1,4 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { AccessibilityProps, ImageStyle, StyleProp } from 'react-native';
 
 import type { MediaSource } from '../app/api';
 
@@ -9,3 +9,11 @@ export type AuthImageProps = {
   accessibilityLabel?: string;
   onError?: () => void;
 };
+
+/**
+ * A picture that carries a name is an image to assistive technology, read by that name; one
+ * without a name is left out. A name on an element without a role is read by nothing.
+ */
+export function pictureAccessibility(label: string | undefined): AccessibilityProps {
+  return label ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label } : {};
+}

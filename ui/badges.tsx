@@ -69,6 +69,7 @@ export function OnlineDot({ size = 16, border }: OnlineDotProps) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={t('W sieci', 'Online', 'En línea')}
       style={{
         position: 'absolute',

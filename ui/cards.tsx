@@ -8,10 +8,12 @@ import { dateLabel } from '../app/dates';
 import { routeId } from '../app/path';
 import type { Course, Round } from '../app/records';
 import type { Translate } from '../i18n';
+import { pictureAccessibility } from './authImageProps';
 import { Avatar } from './Avatar';
 import { Button, Icon } from './controls';
 import { plainNumber } from './format';
 import { isWebAddress, openOutside } from './outside';
+import { isolateValue } from './ownText';
 import { Text } from './Text';
 import { C, s } from './theme';
 
@@ -53,7 +55,7 @@ export function RoundCard({ round }: { round: CardRound }) {
         <View style={s.grow}>
           <Text own style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
           <Text style={s.small}>
-            {`${holesText(round.holes, t)} · ${String(round.language ?? '').toUpperCase()} · ${getAround}`}
+            {`${holesText(round.holes, t)} · ${isolateValue(String(round.language ?? '').toUpperCase(), lang)} · ${getAround}`}
           </Text>
         </View>
       </View>
@@ -84,7 +86,7 @@ type CardCourse = Pick<
 >;
 
 export function CourseCard({ course }: { course: CardCourse }) {
-  const { t } = useApp();
+  const { lang, t } = useApp();
   const router = useRouter();
   const distance = plainNumber(course.distance_km);
   const id = routeId(course.id);
@@ -93,7 +95,7 @@ export function CourseCard({ course }: { course: CardCourse }) {
       <CoursePhoto course={course} />
       <Text style={s.eyebrow}>{course.town}</Text>
       <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
-      <Text style={s.small}>{holesText(course.holes, t) + (distance ? ` · ~${distance} km` : '')}</Text>
+      <Text style={s.small}>{holesText(course.holes, t) + (distance ? ` · ${isolateValue(`~${distance} km`, lang)}` : '')}</Text>
       {id === null ? null : (
         <Button
           secondary
@@ -109,7 +111,7 @@ type PhotoCourse = Pick<Course, 'name' | 'town' | 'image_url' | 'image_credit' |
 
 /** A course photo with its credit; the drawn placeholder when there is none or it does not load. */
 export function CoursePhoto({ course }: { course: PhotoCourse }) {
-  const { t } = useApp();
+  const { lang, t } = useApp();
   // Remembered by address: a reloaded record that brings another photo tries that one.
   const [failed, setFailed] = useState<string | null>(null);
   if (!course.image_url || failed === course.image_url) return <CoursePlaceholder course={course} />;
@@ -120,12 +122,12 @@ export function CoursePhoto({ course }: { course: PhotoCourse }) {
       {/* A plain address: the photos live on outside hosts, which must never see the session token. */}
       <Image
         source={{ uri: url }}
-        accessibilityLabel={course.name}
+        {...pictureAccessibility(course.name)}
         onError={() => setFailed(url)}
         resizeMode="cover"
         style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 14, backgroundColor: C.greenLight }}
       />
-      <Text style={s.small}>{`${course.image_credit ?? ''} · ${course.image_license ?? ''}`}</Text>
+      <Text style={s.small}>{`${isolateValue(course.image_credit ?? '', lang)} · ${isolateValue(course.image_license ?? '', lang)}`}</Text>
       {isWebAddress(source) ? (
         <Text accessibilityRole="link" style={[s.small, s.link]} onPress={() => void openOutside(source)}>
           {t('Źródło i licencja zdjęcia', 'Photo source and licence', 'Fuente y licencia de la foto')}

@@ -6,18 +6,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApp } from '../app/context';
 import { frameDirection, isRtl, readingIcon } from './direction';
 import { sansReady } from './fonts';
+import { FitText } from './FitText';
 import { Text } from './Text';
 import { BUTTON_ICON, C, s, wearsRose } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const MIRRORED = { transform: [{ scaleX: -1 }] };
+// A glyph keeps its size beside a text that fills the row: the browser would squeeze it away.
+const WHOLE = { flexShrink: 0 };
+const MIRRORED = { flexShrink: 0, transform: [{ scaleX: -1 }] };
 
 /** An icon of the app's icon font; one that points back or forward points the way the interface reads. */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
   const { lang } = useApp();
   const shown = readingIcon(name, lang);
-  return <Ionicons name={shown.name} size={size} color={color} style={shown.mirrored ? MIRRORED : undefined} />;
+  return <Ionicons name={shown.name} size={size} color={color} style={shown.mirrored ? MIRRORED : WHOLE} />;
 }
 
 export type Option = { id: string; name: string };
@@ -45,7 +48,10 @@ export function Button({ label, onPress, secondary = false, disabled = false, ic
       style={({ pressed }) => [s.button, { backgroundColor: ground }, (pressed || disabled) && { opacity: 0.55 }]}
     >
       {icon ? <Icon name={icon} size={BUTTON_ICON} color={ink} /> : null}
-      <Text style={[s.buttonText, secondary && { color: C.green }]}>{label}</Text>
+      {/* A word of the label is never split or cut off: the label shrinks until each fits. */}
+      <FitText least={0.6} style={[s.buttonText, secondary && { color: C.green }]}>
+        {label}
+      </FitText>
     </Pressable>
   );
 }
@@ -162,7 +168,7 @@ export function Select({ label, value, options, onChange }: SelectProps) {
         <Text style={[s.text, s.grow]}>{chosen}</Text>
         <Icon name="chevron-down" size={20} color={C.ink} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal visible={open} animationType="slide" onRequestClose={close} accessibilityLabel={label}>
         <SafeAreaView style={[s.page, frameDirection(lang)]}>
           <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
             <Button secondary label={t('Zamknij', 'Close', 'Cerrar')} onPress={close} />

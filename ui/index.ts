@@ -1,8 +1,10 @@
 // The kit every screen draws with: colours, styles, text, fonts and the shared components.
 export { C, s, BRAND, MONOGRAM, SANS, NARROW, TYPE_SCALE, BUTTON_ICON, wearsRose } from './theme';
 export { Text, textStyle } from './Text';
-export { isolate } from './ownText';
+export { FitText, type FitTextProps } from './FitText';
+export { isolate, isolateValue } from './ownText';
 export { frameDirection } from './direction';
+export { toggleProps } from './toggleRole';
 export { useSansFonts, sansReady, sansFamily, useSerif, type SerifFont } from './fonts';
 export {
   THEME_IDS,

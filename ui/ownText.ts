@@ -1,3 +1,5 @@
+import { isRtl } from './direction';
+
 // A player's own text (a name, a bio, a note, a message) may be in any script and may hold
 // direction controls of its own. Joined to other text it is wrapped in first-strong isolates:
 // each line then reads in the direction of its first strong character, and no override or
@@ -30,4 +32,14 @@ export function isolate(text: string): string {
     .split(PARAGRAPH_END)
     .map((part, at) => (at % 2 === 1 || part === '' ? part : wrapLine(part)))
     .join('');
+}
+
+/**
+ * A value the app joins into a line of the interface (a distance, a handicap, a language code, a
+ * date, a phone number, an address): in a right-to-left interface isolated like a player's text,
+ * so that it keeps its own order ("+34 965 000 000", never "000 000 965 34+") and its place in
+ * the line. Left to right nothing can reorder it, and it stays as it is.
+ */
+export function isolateValue(value: string, lang: string): string {
+  return isRtl(lang) ? isolate(value) : value;
 }

@@ -8,6 +8,7 @@ import type { ChatMessage, MessageTranslation } from '../app/records';
 import { UI_LANGUAGES } from '../i18n';
 import { Button, Select } from './controls';
 import { readingArrow } from './direction';
+import { isolateValue } from './ownText';
 import { Text } from './Text';
 import { C, s } from './theme';
 
@@ -162,7 +163,7 @@ export function TranslationControl({ failed = false, retry }: TranslationControl
         style={{ minHeight: 38, justifyContent: 'center' }}
       >
         <Text style={s.small}>
-          {`${autoTranslate ? '●' : '○'} ${t('Tłumaczenie AI', 'AI translation', 'Traducción con IA')} ${readingArrow(lang)} ${target.toUpperCase()}`}
+          {`${autoTranslate ? '●' : '○'} ${t('Tłumaczenie AI', 'AI translation', 'Traducción con IA')} ${readingArrow(lang)} ${isolateValue(target.toUpperCase(), lang)}`}
         </Text>
       </Pressable>
       <Select
@@ -176,7 +177,13 @@ export function TranslationControl({ failed = false, retry }: TranslationControl
           <Text style={s.small}>{t('Tłumaczenie niedostępne. Spróbuj ponownie.', 'Translation unavailable. Retry.', 'Traducción no disponible. Reintentar.')}</Text>
         </Pressable>
       ) : null}
-      <Modal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
+      <Modal
+        visible={asking}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setAsking(false)}
+        accessibilityLabel={t('Tłumaczenie AI — Twoja zgoda', 'AI translation — your consent', 'Traducción con IA — tu consentimiento')}
+      >
         <View style={{ flex: 1, backgroundColor: C.shade, justifyContent: 'center', padding: 20 }}>
           <View style={[s.card, { width: '100%', maxWidth: 520, alignSelf: 'center' }]}>
             <Text accessibilityRole="header" style={{ fontSize: 21, fontWeight: '700', color: C.ink }}>

@@ -162,6 +162,14 @@ describe('the interface language', () => {
     expect(screen.getByText(swedish[TERMS[0].body[1]])).toBeTruthy();
   });
 
+  test('in Arabic the version and each line of the operator block keep their own order, isolated line by line', async () => {
+    const arabic: Record<string, string> = jest.requireActual('../../i18n/catalogues/ar.json');
+    await open({ doc: 'terms' }, { body: FULL }, 'ar');
+    const isolated = (value: string) => `\u2068${value}\u2069`;
+    expect(await screen.findByText(Object.values(FULL).map(isolated).join('\n'))).toBeTruthy();
+    expect(screen.getByText(`${arabic.Version} ${isolated(LEGAL_VERSION)}`)).toBeTruthy();
+  });
+
   test('a guest asks without a token', async () => {
     const { service } = await open();
     await screen.findByText(Object.values(FULL).join('\n'));

@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ME, placeholder, renderScreen } from '../__fixtures__/screen';
 import { ok } from '../__fixtures__/service';
@@ -31,12 +31,20 @@ describe('the tab bar', () => {
     expect(shown).toEqual(labels);
   });
 
-  test('each label keeps to one line and shrinks as far as its tab needs: it has no smallest scale at which it is cut', async () => {
+  test('a label shrinks on one line down to three quarters of its size; one cut even there takes a second line', async () => {
     await renderScreen(ROUTES, { url: '/', lang: 'ar' });
     await screen.findByText('Play tab');
-    const label = screen.getByText('الملف الشخصي');
-    expect(label.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
-    expect(label.props.minimumFontScale).toBeUndefined();
+    const label = () => screen.getByText('الملف الشخصي');
+    expect(label().props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.75 });
+    // The whole title on its one line: it fits, and stays there.
+    await fireEvent(label(), 'textLayout', { nativeEvent: { lines: [{ text: 'الملف الشخصي' }] } });
+    expect(label().props.numberOfLines).toBe(1);
+    // Cut at its smallest size: the line holds only part of the title.
+    await fireEvent(label(), 'textLayout', { nativeEvent: { lines: [{ text: 'الملف' }] } });
+    expect(label().props.numberOfLines).toBe(2);
+    // In Arabic the platform's face draws it, with the weight Inter's face would have carried.
+    expect(flat(label().props.style)).toMatchObject({ fontWeight: '600' });
+    expect(flat(label().props.style).fontFamily).toBeUndefined();
   });
 });
 

@@ -6,7 +6,7 @@
 // bytes that came over the network by then, with the goals.
 import { startStatic } from '../static.mjs';
 import { blankApp, frameApp } from './anchors.mjs';
-import { ANY_TEXT, median, ms, ratio, tapUntilAnswered, watchFor, watchTaps } from './measure.mjs';
+import { ANY_TEXT, median, ratio, tapUntilAnswered, watchFor, watchTaps } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_NETWORK_STARTS) || 3;
 export const title = `The first screen on a phone's network (slow 4G, processor 4× slower; ${RUNS} cold starts each, turn about, medians)`;

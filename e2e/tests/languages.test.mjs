@@ -10,7 +10,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp, screenshot, tabBar } from '../lib.mjs';
+import { expectNoErrors, fake, faultyTabLabels, launch, openApp, screenshot, tabBar } from '../lib.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const { extractKeys } = createRequire(import.meta.url)('../../tools/keys.js');
@@ -74,14 +74,14 @@ for (const lang of LANGUAGES) {
         for (const text of await pageTexts(page)) if (english.has(text)) leaks.push(`${path}: "${text}"`);
         if (path === '/') {
           await screenshot(page, `language-${lang}-play`);
-          cut.push(...(await tabBar(page)).filter((tab) => !tab.whole || tab.lines !== 1).map((tab) => tab.name));
+          cut.push(...faultyTabLabels(await tabBar(page)));
         }
       }
       await visit(page, '/player/u-ana');
       await screenshot(page, `language-${lang}-card`);
       for (const text of await pageTexts(page)) if (english.has(text)) leaks.push(`/player/u-ana: "${text}"`);
       assert.deepEqual(leaks, []);
-      assert.deepEqual(cut, [], 'tab labels cut or wrapped');
+      assert.deepEqual(cut, [], 'tab labels cut, too small or wrapped while they could shrink');
       expectNoErrors(errors);
       await context.close();
     });

@@ -1,13 +1,14 @@
 // The frame and the players' texts in the reading direction, on a phone 360 wide, in Arabic (right
-// to left) and Spanish (the longest tab labels): every tab label whole on one line, the tab order
-// and every arrow following the interface, and a player's own text in its own direction, isolated
-// from the values joined after it.
+// to left) and Spanish (the longest tab labels): every tab label whole, at three quarters of its
+// size or more, the tab order and every arrow following the interface, a player's own text in its
+// own direction, isolated from the values joined after it, and the values the app joins into its
+// lines (distances, handicaps, the operator's details) each in its own order.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, isolated, launch, openApp, screenshot, tabBar, tabsReady } from '../lib.mjs';
+import { expectNoErrors, fake, faultyTabLabels, isolated, launch, openApp, screenshot, tabBar, tabsReady } from '../lib.mjs';
 
 const GLYPHS = JSON.parse(
   readFileSync(new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url), 'utf8'),
@@ -86,7 +87,7 @@ const readsLeftToRight = (places) => places.every((x, i) => i === 0 || x > place
 
 for (const [lang, want] of Object.entries(LANGUAGES)) {
   describe(`in ${lang} at 360 wide`, () => {
-    test('every tab label shows whole on one line, and the tabs run the way the pages read', async () => {
+    test('every tab label shows whole, at three quarters of its size or more, and the tabs run the way the pages read', async () => {
       const { context, page, errors } = await open(lang, '/', 'marek@calvora.test');
       await tabsReady(page);
       for (const path of TAB_ROUTES) {
@@ -94,10 +95,9 @@ for (const [lang, want] of Object.entries(LANGUAGES)) {
         await tabsReady(page);
         const bar = await tabBar(page);
         assert.equal(bar.length, 6);
-        for (const tab of bar) {
-          assert.ok(tab.whole, `${path}: the label "${tab.name}" is cut`);
-          assert.equal(tab.lines, 1, `${path}: the label "${tab.name}" wraps`);
-        }
+        // Whole, at three quarters of its size or more, and on a second line only when it does not
+        // fit on one even at that size.
+        assert.deepEqual(faultyTabLabels(bar), [], path);
         // The routes' order: Play first, so rightmost in Arabic and leftmost in Spanish.
         const xs = bar.map((tab) => tab.x);
         const order = [...xs].sort((a, b) => (want.rtl ? b - a : a - b));
@@ -183,7 +183,8 @@ test('in Arabic the back arrows, the card arrows, the send button, the viewer’
     await page.goto(new URL('/privacy', page.url()).href);
     // Named in the language once the stored settings are read: drawn before that, it is English.
     const line = await page.getByRole('switch', { name: want.translation, exact: true }).textContent();
-    assert.ok(line.includes(` ${want.arrow} ${lang.toUpperCase()}`), line);
+    // The language's code keeps its own order, isolated, in Arabic.
+    assert.ok(line.includes(` ${want.arrow} ${want.rtl ? isolated(lang.toUpperCase()) : lang.toUpperCase()}`), line);
     assert.ok(!line.includes(want.arrow === '←' ? '→' : '←'), line);
     expectNoErrors(errors);
     await context.close();
@@ -236,4 +237,65 @@ describe('a player’s text in the other direction than the interface', () => {
       await context.close();
     });
   }
+});
+
+describe('in Arabic the values the app joins or shows keep their own order', () => {
+  test('the legal page’s operator block and version read as written, each line left to right', async () => {
+    const { context, page, errors } = await open('ar', '/legal?doc=terms');
+    const block = page.getByText('Calvora Golf S.L.', { exact: false });
+    await block.waitFor();
+    const whole = await block.textContent();
+    // The lines short enough for one line at 360 wide (the address wraps, each of its lines read as the next).
+    for (const value of ['Calvora Golf S.L.', 'ESB12345678', '+34 965 000 000', 'legal@calvora.test']) {
+      assert.ok(readsLeftToRight(await piecePlaces(page, whole, value)), `"${value}" reads as written`);
+    }
+    const version = await page.getByText(/2026-10-04/).textContent();
+    assert.ok(readsLeftToRight(await piecePlaces(page, version, '2026-10-04')), 'the version reads 2026-10-04');
+    await screenshot(page, 'reading-ar-legal');
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('the Play tab’s player line keeps "38.1 km" and "HCP 22" whole, the line running from the right', async () => {
+    await fake.seed({ users: [{ id: 'u-ingrid', trip: { location: 'orihuela-costa', starts: '2020-01-01', ends: '2100-01-01', radius: 50, seeking: true, preferred_courses: [] } }] });
+    const { context, page, errors } = await open('ar', '/', 'marek@calvora.test');
+    const line = page.getByText(/HCP 22/);
+    await line.waitFor();
+    const whole = await line.textContent();
+    const distance = whole.match(/[\d.]+ km/)[0];
+    const [distancePlaces, handicapPlaces] = [await piecePlaces(page, whole, distance), await piecePlaces(page, whole, 'HCP 22')];
+    assert.ok(readsLeftToRight(distancePlaces), `"${distance}" reads as written`);
+    assert.ok(readsLeftToRight(handicapPlaces), '"HCP 22" reads as written');
+    // The line reads from the right: its first value, the distance, stands right of the last.
+    assert.ok(distancePlaces[0] > handicapPlaces.at(-1), `the distance at ${distancePlaces[0]}, the handicap at ${handicapPlaces[0]}`);
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('a long Latin town on the card shrinks, then is cut at its end, its start shown', async () => {
+    const town = 'Orihuela Costa de las Salinas del Mar Menor';
+    await fake.seed({ locations: [{ id: 'torrevieja', name: town }] });
+    const { context, page, errors } = await open('ar', '/player/u-ana', 'marek@calvora.test');
+    const shown = page.getByText(town, { exact: true });
+    await shown.waitFor();
+    const look = await shown.evaluate((node) => {
+      const first = document.createRange();
+      first.setStart(node.firstChild, 0);
+      first.setEnd(node.firstChild, 1);
+      return {
+        size: parseFloat(getComputedStyle(node).fontSize),
+        direction: getComputedStyle(node).direction,
+        start: first.getBoundingClientRect().left,
+        box: node.getBoundingClientRect(),
+        cut: node.scrollWidth > node.clientWidth,
+      };
+    });
+    assert.ok(look.cut, 'the town is too long to show whole');
+    assert.equal(look.size, 12, 'it shrinks to 80 % of its 15 px before it is cut');
+    assert.equal(look.direction, 'ltr', 'it reads in its own direction, so its end is cut');
+    assert.ok(look.start >= look.box.left - 0.5 && look.start < look.box.left + 2, `its first letter at ${look.start}, the box from ${look.box.left}`);
+    await screenshot(page, 'reading-ar-card-town');
+    expectNoErrors(errors);
+    await context.close();
+  });
 });

@@ -15,6 +15,7 @@ import {
   Choices,
   CourseCard,
   Empty,
+  isolateValue,
   LanguagePicker,
   Notice,
   type Option,
@@ -89,7 +90,7 @@ const renderGame: ListRenderItem<Round> = ({ item }) => <GameRow round={item} />
 const gameKey = (round: Round, at: number) => `${round.id}:${at}`;
 
 export default function Home() {
-  const { me, t } = useApp();
+  const { lang, me, t } = useApp();
   const router = useRouter();
   // The stay sets the first filters once; later changes of `me` leave the player's choices alone.
   const [first] = useState(() => stayFilters(me));
@@ -211,7 +212,7 @@ export default function Home() {
             </Text>
             {courses.length ? (
               <Text style={s.small}>
-                {`${courses.length} ${t('pól w promieniu', 'courses within', 'campos en un radio de')} ${radius} km`}
+                {`${courses.length} ${t('pól w promieniu', 'courses within', 'campos en un radio de')} ${isolateValue(`${radius} km`, lang)}`}
               </Text>
             ) : null}
             {courses.slice(0, shown).map((course, at) => (
@@ -264,7 +265,7 @@ export default function Home() {
       <Choices
         label={t('Odległość', 'Distance', 'Distancia')}
         value={radius}
-        options={DISTANCES}
+        options={DISTANCES.map((option) => ({ ...option, name: isolateValue(option.name, lang) }))}
         onChange={(km) => {
           setRadius(km);
           setShown(FIRST_COURSES);

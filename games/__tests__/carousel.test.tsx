@@ -42,13 +42,22 @@ describe('meta line', () => {
     // Bad data from the service is left out rather than drawn as "undefined km" or crashing.
     [{ distance_km: 'far' as unknown as number, languages: null as unknown as string[] }, 'No stay announced'],
   ])('%p reads %p', (fields, line) => {
-    expect(metaLine(fields, en)).toBe(line);
+    expect(metaLine(fields, en, 'en')).toBe(line);
   });
 
   test('only the missing stay is translated; units and HCP stay as they are', () => {
     const pl = (p: string, e: string, s: string) => translate('pl', p, e, s);
-    expect(metaLine({ handicap: 5 }, pl)).toBe('Brak ogłoszonego pobytu  ·  HCP 5');
-    expect(metaLine({ distance_km: 7, handicap: 5 }, pl)).toBe('7 km  ·  HCP 5');
+    expect(metaLine({ handicap: 5 }, pl, 'pl')).toBe('Brak ogłoszonego pobytu  ·  HCP 5');
+    expect(metaLine({ distance_km: 7, handicap: 5 }, pl, 'pl')).toBe('7 km  ·  HCP 5');
+  });
+
+  test('in Arabic each value is isolated, so that "38.1 km" and "HCP 22" keep their order in the line', () => {
+    const ar = (p: string, e: string, s: string) => translate('ar', p, e, s);
+    expect(metaLine({ distance_km: 38.1, languages: ['no', 'en'], handicap: 22 }, ar, 'ar')).toBe(
+      '\u206838.1 km\u2069  ·  \u2068NO · EN\u2069  ·  \u2068HCP 22\u2069',
+    );
+    // The interface's own text is not a value: it reads in the interface's direction.
+    expect(metaLine({}, ar, 'ar')).toBe(ar('', 'No stay announced', ''));
   });
 });
 

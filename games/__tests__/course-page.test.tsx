@@ -109,12 +109,13 @@ describe('the course page', () => {
   });
 
   test.each([
-    ['fr', 'Fuseau horaire : Atlantic/Canary'],
-    ['de', 'Zeitzone: Atlantic/Canary'],
-    ['ar', 'المنطقة الزمنية: Atlantic/Canary'],
-  ])('in %p the time zone joins its label as the language sets a colon: %p', async (lang, line) => {
+    ['fr', 'Fuseau horaire : Atlantic/Canary', 'Avenida de las Salinas 12'],
+    ['de', 'Zeitzone: Atlantic/Canary', 'Avenida de las Salinas 12'],
+    // In Arabic the address and the zone keep their own order, isolated from the interface's text.
+    ['ar', 'المنطقة الزمنية: \u2068Atlantic/Canary\u2069', '\u2068Avenida de las Salinas 12\u2069'],
+  ])('in %p the time zone joins its label as the language sets a colon: %p', async (lang, line, address) => {
     await renderScreen(routes, { url: '/course/las-salinas', lang, service: { [KEY]: ok(COURSE) } });
-    await screen.findByText('Avenida de las Salinas 12');
+    await screen.findByText(address);
     expect(screen.getByText(line)).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { path } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
 import { labelled } from '../../i18n';
-import { Busy, Button, CoursePhoto, holesText, Notice, openOutside, Page, s, Text } from '../../ui';
+import { Busy, Button, CoursePhoto, holesText, isolateValue, Notice, openOutside, Page, s, Text } from '../../ui';
 import { CourseDirections } from '../CourseDirections';
 import { readCourse } from '../directory';
 
@@ -55,8 +55,8 @@ export default function CourseDetail() {
           </Text>
           <Text style={s.eyebrow}>{course.town}</Text>
           <Text style={s.text}>{holesText(course.holes, t)}</Text>
-          <Text style={s.text}>{course.address}</Text>
-          <Text style={s.small}>{labelled(lang, t('Strefa czasowa', 'Time zone', 'Zona horaria'), course.timezone)}</Text>
+          <Text style={s.text}>{isolateValue(course.address, lang)}</Text>
+          <Text style={s.small}>{labelled(lang, t('Strefa czasowa', 'Time zone', 'Zona horaria'), isolateValue(course.timezone, lang))}</Text>
           <Notice
             text={t(
               'Wstępne informacje katalogowe. Aktualne warunki, godziny i ceny potwierdź w klubie. Przeglądanie nie jest rezerwacją.',

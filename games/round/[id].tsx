@@ -10,7 +10,7 @@ import type { Round, RoundMember } from '../../app/records';
 import { useTask } from '../../app/task';
 import { labelled, type Translate } from '../../i18n';
 import { useDraft, useOwned } from '../../app/owned';
-import { Avatar, Button, Field, holesText, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
+import { Avatar, Button, Field, holesText, isolateValue, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
 import { requestAccount } from '../../ui/account';
 import { useRouteParam } from '../../app/params';
 
@@ -158,14 +158,14 @@ export default function Detail() {
             <Text style={s.small}>{t('Organizator', 'Organiser', 'Organizador')}</Text>
           </View>
         </View>
-        <Text style={s.text}>{`${holesText(round.holes, t)} · ${String(round.language ?? '').toUpperCase()} · ${way}`}</Text>
+        <Text style={s.text}>{`${holesText(round.holes, t)} · ${isolateValue(String(round.language ?? '').toUpperCase(), lang)} · ${way}`}</Text>
         <Text style={s.text}>
           {`${plainNumber(round.accepted)}/${plainNumber(round.capacity)} ` +
             t('graczy w grupie', 'players in the group', 'jugadores en el grupo')}
         </Text>
         {round.budget != null ? (
           <Text style={s.small}>
-            {labelled(lang, t('Budżet organizatora', 'Organiser’s budget', 'Presupuesto del organizador'), `€${plainNumber(round.budget)}`)}
+            {labelled(lang, t('Budżet organizatora', 'Organiser’s budget', 'Presupuesto del organizador'), isolateValue(`€${plainNumber(round.budget)}`, lang))}
           </Text>
         ) : null}
         <Notice
@@ -238,7 +238,7 @@ export default function Detail() {
             <Avatar person={member} />
             <View style={s.grow}>
               <Text own style={s.text}>{textOf(member.name)}</Text>
-              <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].join(' · ')}</Text>
+              <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].map((value) => isolateValue(value, lang)).join(' · ')}</Text>
             </View>
           </View>
           {member.status === 'pending' ? (

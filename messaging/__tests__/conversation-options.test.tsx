@@ -10,6 +10,12 @@ watchAppState();
 const GROUP = '/social-groups/g1';
 const FAILED = 'Could not connect or complete this action. Please retry.';
 const none = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
+// The like button is on or off: a toggle, checked while the profile is liked.
+const like = (name: string) => screen.getByRole('togglebutton', { name });
+const pressLike = async (name: string) => {
+  await fireEvent.press(like(name));
+  await wait(0);
+};
 const composer = () => screen.queryByLabelText('Your message');
 const openGroup = (service: Routes) => open(service, { url: '/groups/g1' });
 const groupConversation = (fields = {}) =>
@@ -39,7 +45,7 @@ describe('what each state of a request shows', () => {
     await renderScreen(ROUTES, { url: BASE, me: { id: 'u1' }, service: { [`GET ${BASE}`]: { delay: 60000, body: conversation() } } });
     expect(screen.getByRole('header', { name: 'Messages' })).toBeTruthy();
     expect(screen.getByText('Private conversation')).toBeTruthy();
-    none('Like profile');
+    expect(screen.queryByRole('togglebutton', { name: 'Like profile' })).toBeNull();
     expect(composer()).toBeNull();
   });
 });
@@ -115,23 +121,25 @@ describe('the header and the like row', () => {
       [`POST ${BASE}/messages`]: { body: {} },
     });
     expect(screen.getByText('Like profile')).toBeTruthy();
-    await press('Like profile');
+    expect(like('Like profile').props.accessibilityState).toMatchObject({ checked: false });
+    await pressLike('Like profile');
     expect(screen.getByText('You like this profile')).toBeTruthy();
-    expect(button('Unlike profile').props.accessibilityState?.selected).toBe(true);
+    expect(like('Unlike profile').props.accessibilityState).toMatchObject({ checked: true });
+    expect(like('Unlike profile').props.accessibilityState.selected).toBeUndefined();
 
     const gate = service.hold(`POST ${BASE}/messages`);
     await type('Hi');
     await press('Send message');
-    expect(isDisabled('Unlike profile')).toBe(true);
+    expect(like('Unlike profile').props.accessibilityState.disabled).toBe(true);
     gate.release();
     await wait(0);
     // The load after the send brings the service's person again, whose mark wins.
-    expect(isDisabled('Like profile')).toBe(false);
+    expect(like('Like profile').props.accessibilityState.disabled).toBe(false);
   });
 
   test('a like answer that is not a record shows the general failure and keeps the mark', async () => {
     await open({ [`GET ${BASE}`]: { body: conversation() }, [`POST /players/${OTHER}/like`]: { body: 'ok' } });
-    await press('Like profile');
+    await pressLike('Like profile');
     expect(screen.getByText(FAILED)).toBeTruthy();
     expect(screen.getByText('Like profile')).toBeTruthy();
   });

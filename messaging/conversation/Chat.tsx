@@ -19,7 +19,21 @@ import { useDraft, useOwned } from '../../app/owned';
 import { path, query } from '../../app/path';
 import type { ChatMessage } from '../../app/records';
 import { failureMessage, useTask } from '../../app/task';
-import { AccountInvitation, Avatar, Button, C, frameDirection, Icon, Notice, s, Text, TranslationControl, useChatTranslations, useRose } from '../../ui';
+import {
+  AccountInvitation,
+  Avatar,
+  Button,
+  C,
+  frameDirection,
+  Icon,
+  Notice,
+  s,
+  Text,
+  toggleProps,
+  TranslationControl,
+  useChatTranslations,
+  useRose,
+} from '../../ui';
 import { Composer } from './Composer';
 import { type Conversation, heldFrom, isRecord, othersNewest } from './conversation';
 import { mergeMessages } from './merge';
@@ -350,10 +364,8 @@ export function Chat({ id, group = false }: ChatProps) {
 
           {!group && person ? (
             <Pressable
-              accessibilityRole="button"
+              {...toggleProps(liked)}
               accessibilityLabel={liked ? t('Przestań lubić profil', 'Unlike profile', 'Dejar de gustar el perfil') : t('Polub profil', 'Like profile', 'Me gusta el perfil')}
-              accessibilityState={{ selected: liked, disabled: actions.busy }}
-              aria-selected={liked}
               disabled={actions.busy}
               onPress={actions.busy ? undefined : () => void like()}
               style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingLeft: 14, paddingRight: 14, opacity: actions.busy ? 0.55 : 1 }}

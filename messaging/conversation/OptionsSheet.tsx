@@ -32,7 +32,7 @@ export function OptionsSheet(props: OptionsSheetProps) {
   const { lang, t } = useApp();
   const { open, group, held, busy, error, reportOpen, reason } = props;
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={props.onClose}>
+    <Modal visible={open} animationType="slide" onRequestClose={props.onClose} accessibilityLabel={t('Opcje czatu', 'Chat options', 'Opciones del chat')}>
       <SafeAreaView style={[s.page, frameDirection(lang)]}>
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
           <Button secondary label={t('Zamknij', 'Close', 'Cerrar')} onPress={props.onClose} />

@@ -97,7 +97,8 @@ describe('texts', () => {
 });
 
 describe('achievements', () => {
-  const badge = (label: string) => screen.getByRole('button', { name: label });
+  // A badge is on or off: a toggle, checked while it is the chosen one.
+  const badge = (label: string) => screen.getByRole('togglebutton', { name: label });
 
   test('a profile without achievements shows four unearned badges with their progress', async () => {
     await openCard('/player/u-ana', profileOf({ achievements: undefined }));
@@ -116,7 +117,8 @@ describe('achievements', () => {
 
     await fireEvent.press(badge('3 different courses 2/3'));
     expect(screen.getByText('3 different courses · 2/3')).toBeTruthy();
-    expect(badge('3 different courses 2/3').props.accessibilityState).toMatchObject({ selected: true });
+    expect(badge('3 different courses 2/3').props.accessibilityState).toEqual({ checked: true });
+    expect(badge('10 shared games').props.accessibilityState).toEqual({ checked: false });
 
     await fireEvent.press(badge('10 shared games'));
     expect(screen.getByText('10 shared games · earned')).toBeTruthy();

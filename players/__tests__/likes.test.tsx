@@ -29,7 +29,11 @@ describe('the summary', () => {
     [{ languages: 'pl' as never, distance_km: 4.5 }, '4.5 km'],
     [{ languages: [] }, ''],
   ])('%j reads "%s"', (fields, line) => {
-    expect(summaryLine(fields)).toBe(line);
+    expect(summaryLine(fields, 'en')).toBe(line);
+  });
+
+  test('in Arabic each language and the distance keep their own order', () => {
+    expect(summaryLine({ languages: ['pl', 'en'], distance_km: 12 }, 'ar')).toBe('\u2068PL\u2069 · \u2068EN\u2069 · \u206812 km\u2069');
   });
 
   test.each([

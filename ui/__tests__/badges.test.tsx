@@ -48,7 +48,8 @@ describe('OnlineDot', () => {
     [{ border: '#10332A' }, 16, '#10332A'],
   ])('%p is a disc of %p with a 2.5 border in %s', async (props, size, border) => {
     await renderKit(<OnlineDot {...props} />, { lang: 'es' });
-    const dot = flat(screen.getByLabelText('En línea').props.style);
+    // Named, it is a picture to assistive technology: a name on no role is read by nothing.
+    const dot = flat(screen.getByRole('image', { name: 'En línea' }).props.style);
     expect(dot).toMatchObject({ width: size, height: size, borderRadius: size / 2, borderWidth: 2.5, borderColor: border });
     expect(dot).toMatchObject({ position: 'absolute', right: 2, bottom: 2 });
   });

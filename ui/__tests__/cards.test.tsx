@@ -131,7 +131,7 @@ describe('CoursePhoto', () => {
   test('loads the photo from its own address without the session token, with credit and source link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderKit(<CoursePhoto course={COURSE} />, { me: {} });
-    expect(screen.getByLabelText('Las Colinas').props.source).toEqual({ uri: COURSE.image_url });
+    expect(screen.getByRole('image', { name: 'Las Colinas' }).props.source).toEqual({ uri: COURSE.image_url });
     expect(screen.getByText('J. Ruiz · CC BY 4.0')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'Photo source and licence' }));
     expect(open).toHaveBeenCalledWith('https://commons.example/colinas');

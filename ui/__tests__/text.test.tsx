@@ -103,6 +103,19 @@ describe('right to left in Arabic', () => {
     expect(styleOf('hello')).toMatchObject({ textAlign: align, writingDirection: direction });
   });
 
+  test('an Arabic text keeps its weight in the platform’s face, which has the Arabic letters', async () => {
+    await renderKit(
+      <Text style={{ fontWeight: '700' }}>
+        عنوان<Text style={{ fontWeight: '600' }}>زر</Text>
+      </Text>,
+      { lang: 'ar' },
+    );
+    expect(flat(hosts('Text')[0].props.style)).toMatchObject({ fontWeight: '700' });
+    expect(styleOf('زر')).toMatchObject({ fontWeight: '600' });
+    expect(flat(hosts('Text')[0].props.style).fontFamily).toBeUndefined();
+    expect(styleOf('زر').fontFamily).toBeUndefined();
+  });
+
   test('an alignment the caller sets wins over the language', async () => {
     await renderKit(<Text style={{ textAlign: 'center' }}>mid</Text>, { lang: 'ar' });
     expect(styleOf('mid').textAlign).toBe('center');

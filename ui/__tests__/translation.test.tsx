@@ -267,9 +267,10 @@ describe('cache', () => {
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1].body.target_language).toBe('es');
     expect(screen.getByText('● Traducción con IA → ES')).toBeTruthy();
-    // In Arabic the line reads from the right, so its arrow points left, on to the language.
+    // In Arabic the line reads from the right, so its arrow points left, on to the language, which
+    // keeps its own order.
     await act(async () => app().setLang('ar'));
-    expect(screen.getByText('● ترجمة بالذكاء الاصطناعي ← AR')).toBeTruthy();
+    expect(screen.getByText('● ترجمة بالذكاء الاصطناعي ← \u2068AR\u2069')).toBeTruthy();
   });
 
   test('an entry not translated shows the original without a toggle and is not asked again; a new message is', async () => {
