@@ -7,7 +7,7 @@ import { useApp } from '../../app/context';
 import { later } from '../../app/dates';
 import { query } from '../../app/path';
 import type { Course, ListedPlayer, Me, Round } from '../../app/records';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { SPOKEN_LANGUAGES } from '../../i18n';
 import {
   Busy,
@@ -91,15 +91,15 @@ const gameKey = (round: Round, at: number) => `${round.id}:${at}`;
 export default function Home() {
   const { me, t } = useApp();
   const router = useRouter();
-  // The stay sets the first filters once; later changes of `me` leave the player's choices alone.
-  const [first] = useState(() => stayFilters(me));
-  const [area, setArea] = useState(first.area);
-  const [radius, setRadius] = useState(first.radius);
-  const [from, setFrom] = useState(first.from);
-  const [until, setUntil] = useState(first.until);
-  const [gender, setGender] = useState('');
-  const [language, setLanguage] = useState('');
-  const [preferred, setPreferred] = useState('false');
+  // The filters are the player's choices: each starts from his stay, and a reload of his record
+  // leaves what he chose alone, but another player starts again from his own stay.
+  const [area, setArea] = useDraft(() => stayFilters(me).area);
+  const [radius, setRadius] = useDraft(() => stayFilters(me).radius);
+  const [from, setFrom] = useDraft(() => stayFilters(me).from);
+  const [until, setUntil] = useDraft(() => stayFilters(me).until);
+  const [gender, setGender] = useDraft('');
+  const [language, setLanguage] = useDraft('');
+  const [preferred, setPreferred] = useDraft('false');
   const [shown, setShown] = useState(FIRST_COURSES);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [loading, setLoading] = useState(true);
