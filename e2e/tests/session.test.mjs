@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { dayFrom, PASSWORD, ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+import { APP_URL, expectNoErrors, fake, launch, openApp } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -29,6 +29,30 @@ async function signInAgain(page, email, pathname) {
   await button(page, 'Sign in').click();
   await at(page, pathname);
 }
+
+describe('a sign-out from the settings and another player’s sign-in', () => {
+  test('he lands on the Play tab of the one group of tabs, and Back leaves the app rather than showing the first player’s tabs', async () => {
+    const { context, page, errors } = await openApp(browser, { token: await fake.session('ana@calvora.test') });
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Settings').click();
+    await button(page, 'Sign out').click();
+    await at(page, '/login');
+    await field(page, 'E-mail').fill('marek@calvora.test');
+    await field(page, 'Password — at least 12 characters').fill(PASSWORD);
+    await button(page, 'Sign in').click();
+    await at(page, '/');
+    await page.getByRole('tab', { name: 'Play', selected: true }).waitFor();
+    await page.getByText('Upcoming games').filter({ visible: true }).waitFor();
+    // Counted in the page, hidden screens included: a second group would keep the first one under it.
+    const tabs = () => page.locator('[role="tab"]').count();
+    assert.equal(await tabs(), 6, 'one group of six tabs in the page');
+    // Nothing lies under the tabs: Back leaves the app, as on the first tab of a fresh start.
+    await page.goBack();
+    assert.ok(!page.url().startsWith(APP_URL), `Back stayed in the app, on ${page.url()}`);
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
 
 describe('a link opened while the stored session is slow to restore', () => {
   for (const [what, email, path, text, load, guestLoad] of [
