@@ -10,7 +10,7 @@ import type { Course, Round } from '../app/records';
 import type { Translate } from '../i18n';
 import { Avatar } from './Avatar';
 import { Button, Icon } from './controls';
-import { plainNumber } from './format';
+import { plainNumber, textOf } from './format';
 import { isWebAddress, openOutside } from './outside';
 import { Text } from './Text';
 import { C, s } from './theme';
@@ -41,7 +41,8 @@ export function RoundCard({ round }: { round: CardRound }) {
   const { lang, t } = useApp();
   const router = useRouter();
   const date = dateLabel(round, lang).toUpperCase();
-  const courseName = round.course?.name ?? '';
+  // Only text is drawn as text: a field of another kind from the service draws as empty.
+  const courseName = textOf(round.course?.name);
   const getAround = round.buggy ? t('Wózek', 'Buggy', 'Carrito') : t('Pieszo', 'Walking', 'A pie');
   const id = routeId(round.id);
   const card = (
@@ -51,9 +52,9 @@ export function RoundCard({ round }: { round: CardRound }) {
       <View style={s.row}>
         <Avatar person={round.host ?? NO_HOST} size={54} />
         <View style={s.grow}>
-          <Text own style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+          <Text own style={s.text}>{textOf(round.host?.name) || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
           <Text style={s.small}>
-            {`${holesText(round.holes, t)} · ${String(round.language ?? '').toUpperCase()} · ${getAround}`}
+            {`${holesText(round.holes, t)} · ${textOf(round.language).toUpperCase()} · ${getAround}`}
           </Text>
         </View>
       </View>
@@ -91,8 +92,8 @@ export function CourseCard({ course }: { course: CardCourse }) {
   return (
     <View style={s.card}>
       <CoursePhoto course={course} />
-      <Text style={s.eyebrow}>{course.town}</Text>
-      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
+      <Text style={s.eyebrow}>{textOf(course.town)}</Text>
+      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{textOf(course.name)}</Text>
       <Text style={s.small}>{holesText(course.holes, t) + (distance ? ` · ~${distance} km` : '')}</Text>
       {id === null ? null : (
         <Button
@@ -112,20 +113,20 @@ export function CoursePhoto({ course }: { course: PhotoCourse }) {
   const { t } = useApp();
   // Remembered by address: a reloaded record that brings another photo tries that one.
   const [failed, setFailed] = useState<string | null>(null);
-  if (!course.image_url || failed === course.image_url) return <CoursePlaceholder course={course} />;
-  const url = course.image_url;
+  const url = textOf(course.image_url);
+  if (!url || failed === url) return <CoursePlaceholder course={course} />;
   const source = course.image_source;
   return (
     <View style={{ gap: 6 }}>
       {/* A plain address: the photos live on outside hosts, which must never see the session token. */}
       <Image
         source={{ uri: url }}
-        accessibilityLabel={course.name}
+        accessibilityLabel={textOf(course.name)}
         onError={() => setFailed(url)}
         resizeMode="cover"
         style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 14, backgroundColor: C.greenLight }}
       />
-      <Text style={s.small}>{`${course.image_credit ?? ''} · ${course.image_license ?? ''}`}</Text>
+      <Text style={s.small}>{`${textOf(course.image_credit)} · ${textOf(course.image_license)}`}</Text>
       {isWebAddress(source) ? (
         <Text accessibilityRole="link" style={[s.small, s.link]} onPress={() => void openOutside(source)}>
           {t('Źródło i licencja zdjęcia', 'Photo source and licence', 'Fuente y licencia de la foto')}
@@ -145,7 +146,7 @@ export function CoursePlaceholder({ course }: { course: Pick<Course, 'town'> }) 
     >
       <Icon name="golf" size={30} color="#C9A55E" />
       <Text style={{ color: '#E6CB8A', fontSize: 13, letterSpacing: 2.4, fontWeight: '700', textAlign: 'center' }}>
-        {String(course.town ?? '').toUpperCase()}
+        {textOf(course.town).toUpperCase()}
       </Text>
     </LinearGradient>
   );

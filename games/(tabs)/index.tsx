@@ -23,6 +23,7 @@ import {
   s,
   Select,
   Text,
+  textOf,
 } from '../../ui';
 import { requestAccount } from '../../ui/account';
 import { DateField } from '../DateField';
@@ -160,7 +161,7 @@ export default function Home() {
   );
 
   const areaOptions: Option[] = towns.length
-    ? towns.map((town) => ({ id: town.id, name: String(town.name ?? '') }))
+    ? towns.map((town) => ({ id: town.id, name: textOf(town.name) }))
     : [{ id: FALLBACK_TOWN, name: 'Torrevieja' }];
   const languageOptions: Option[] = [{ id: '', name: t('Dowolny', 'Any', 'Cualquiera') }, ...SPOKEN_LANGUAGES];
   const quiet = !loading && !error;
