@@ -10,6 +10,11 @@ export type Task = {
   busy: boolean;
   error: string;
   run: (action: () => Promise<unknown>) => Promise<void>;
+  /**
+   * Runs a poll as `run` runs an action, but an earlier failure stays on show until a poll
+   * succeeds: a service that does not answer is never shown as an empty, current list.
+   */
+  poll: (action: () => Promise<unknown>) => Promise<void>;
   setError: (message: string) => void;
 };
 
@@ -97,15 +102,16 @@ export function useTask(): Task {
     errorOf.current = setError;
   }, [setError]);
 
-  const run = useCallback(
-    async (action: () => Promise<unknown>) => {
+  const start = useCallback(
+    async (action: () => Promise<unknown>, keep: boolean) => {
       if (running.current) return;
       running.current = true;
       const report = errorOf.current;
       setBusy(true);
-      report('');
+      if (!keep) report('');
       try {
         await action();
+        if (keep) report('');
       } catch (failure) {
         report(failureMessage(failure, t));
       } finally {
@@ -115,6 +121,8 @@ export function useTask(): Task {
     },
     [t],
   );
+  const run = useCallback((action: () => Promise<unknown>) => start(action, false), [start]);
+  const poll = useCallback((action: () => Promise<unknown>) => start(action, true), [start]);
 
-  return useMemo(() => ({ busy, error, run, setError }), [busy, error, run, setError]);
+  return useMemo(() => ({ busy, error, run, poll, setError }), [busy, error, run, poll, setError]);
 }

@@ -126,20 +126,32 @@ test('a tick while a load is still under way is left out', async () => {
   expect(service.paths().filter((p) => p === 'GET /inbox')).toHaveLength(3);
 });
 
-test('a failed load shows its message and changes neither list; the next tick clears it', async () => {
+test('a failed load shows its message and changes neither list; it stays until a load succeeds', async () => {
   const { service } = await open();
   await screen.findByText('Ana Morales');
   service.on('GET /social-groups', failure(500, 'BOOM'));
   service.on('GET /inbox', { body: [] });
   await tick();
-  await screen.findByText('Could not connect or complete this action. Please retry.');
+  const FAILED = 'Could not connect or complete this action. Please retry.';
+  await screen.findByText(FAILED);
   expect(screen.getByText('Ana Morales')).toBeTruthy();
   expect(screen.getByText('Murcia mornings')).toBeTruthy();
-  service.on('GET /social-groups', { body: groups });
-  service.on('GET /inbox', { body: entries, delay: 1000 });
+  // A service that does not answer: each tick runs into its time-out, and the failure shows throughout.
+  service.on('GET /social-groups', { drop: true, delay: 6000 });
+  for (let at = 0; at < 21; at++) {
+    await tick(1000);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  }
+  setAppState('background');
+  await tick(14000);
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  setAppState('active');
+  service.on('GET /social-groups', { body: groups, delay: 1000 });
+  service.on('GET /inbox', { body: entries });
   await tick(7000);
-  // Cleared when the tick starts, before its answer.
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  await tick(1000);
+  expect(screen.queryByText(FAILED)).toBeNull();
 });
 
 test('"Refresh" shows the inbox before it asks for the groups; a failure of the second keeps the earlier groups', async () => {
