@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, type ListRenderItem, Pressable, View } from 'react-native';
 
 import { useApp } from '../app/context';
 import { dateLabel } from '../app/dates';
@@ -78,6 +78,15 @@ export function RoundCard({ round }: { round: CardRound }) {
     </Pressable>
   );
 }
+
+// A row of a long list of games, drawn again only when its game changes.
+const RoundRow = memo(RoundCard);
+
+/** A game card as a row of a windowed list. */
+export const renderRound: ListRenderItem<CardRound> = ({ item }) => <RoundRow round={item} />;
+
+/** A game's key in a list: its id and its place, so that two records with one id still stand apart. */
+export const roundKey = (round: Pick<Round, 'id'>, at: number): string => `${String(round.id)}:${at}`;
 
 type CardCourse = Pick<
   Course,

@@ -42,7 +42,7 @@ export {
 export { Avatar, avatarLetter, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
 export { TabLabel, type TabLabelProps } from './TabLabel';
-export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, roundStatus, holesText } from './cards';
+export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, renderRound, roundKey, roundStatus, holesText } from './cards';
 export { PlayerBadges, OnlineDot, LanguagePicker, type PlayerBadgesProps, type OnlineDotProps } from './badges';
 export { ProfileOptions, StylePicker, themeName, type ProfileOptionsProps, type StylePickerProps } from './ProfileOptions';
 export { openOutside, isWebAddress } from './outside';

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
-import { type ListRenderItem, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
@@ -19,7 +19,8 @@ import {
   Notice,
   type Option,
   Page,
-  RoundCard,
+  renderRound,
+  roundKey,
   s,
   Select,
   Text,
@@ -83,11 +84,6 @@ function records<T>(answer: unknown, keep: (item: any) => boolean = () => true):
   if (!Array.isArray(answer)) throw new Error('INVALID_ANSWER');
   return answer.filter((item) => item !== null && typeof item === 'object' && item.id != null && keep(item));
 }
-
-// Rows that are drawn again only when their game changes, keyed by the game and its place.
-const GameRow = memo(RoundCard);
-const renderGame: ListRenderItem<Round> = ({ item }) => <GameRow round={item} />;
-const gameKey = (round: Round, at: number) => `${round.id}:${at}`;
 
 export default function Home() {
   const { me, t } = useApp();
@@ -176,8 +172,8 @@ export default function Home() {
     <Page
       list={{
         data: games,
-        renderItem: renderGame,
-        keyExtractor: gameKey,
+        renderItem: renderRound,
+        keyExtractor: roundKey,
         footer: (
           <>
             <Button icon="add" label={t('Zorganizuj grę', 'Organise a game', 'Organiza una partida')} onPress={organise} />

@@ -5,21 +5,11 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { context, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import { isolate } from '../../ui';
+import { drawnAvatars } from '../../ui/__fixtures__/drawn';
 import Inbox from '../(tabs)/inbox';
 import { keepSame } from '../InboxRecords';
 
-// Counts the rows drawn: every entry row draws its avatar once per draw.
-const mockDrawn: string[] = [];
-jest.mock('../../ui', () => {
-  const actual = jest.requireActual('../../ui');
-  return {
-    ...actual,
-    Avatar: function CountedAvatar(props: { person: { name: string } }) {
-      mockDrawn.push(props.person.name);
-      return <actual.Avatar {...props} />;
-    },
-  };
-});
+jest.mock('../../ui', () => jest.requireActual('../../ui/__fixtures__/drawn').withCountedAvatar());
 
 function Stub() {
   return <Text>stub screen</Text>;
@@ -183,14 +173,14 @@ test('with nothing to show the notice shows between loads and hides while one ru
 test('a poll that changes nothing draws no row again; a changed entry draws only its own row', async () => {
   const { service } = await open();
   await screen.findByText(`${isolate('James Whitfield')} · 2 ●`);
-  mockDrawn.length = 0;
+  drawnAvatars.length = 0;
   await tick();
   expect(service.paths()).toHaveLength(4);
-  expect(mockDrawn).toEqual([]);
+  expect(drawnAvatars).toEqual([]);
   service.on('GET /inbox', { body: [entries[0], { ...entries[1], unread: 3 }] });
   await tick();
   await screen.findByText(`${isolate('James Whitfield')} · 3 ●`);
-  expect(mockDrawn).toEqual(['James Whitfield']);
+  expect(drawnAvatars).toEqual(['James Whitfield']);
 });
 
 test('malformed entries draw what can be drawn', async () => {
