@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Translate } from '../i18n';
 import { ApiError } from './api';
@@ -10,6 +10,11 @@ export type Task = {
   busy: boolean;
   error: string;
   run: (action: () => Promise<unknown>) => Promise<void>;
+  /**
+   * Runs a poll as `run` runs an action, but an earlier failure stays on show until a poll
+   * succeeds: a service that does not answer is never shown as an empty, current list.
+   */
+  poll: (action: () => Promise<unknown>) => Promise<void>;
   setError: (message: string) => void;
 };
 
@@ -83,31 +88,50 @@ export function failureMessage(error: unknown, t: Translate): string {
   );
 }
 
+/** Whether a failure is a refused session, whose message asks the player to sign in again. */
+function refusedSession(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401 && !Object.prototype.hasOwnProperty.call(CODES, error.code);
+}
+
+/** The message of the last failure; a refused session's, until the player has signed out and in again. */
+type Failure = { message: string; refused: boolean; signedOut: boolean };
+const NO_FAILURE: Failure = { message: '', refused: false, signedOut: false };
+
 /** Runs one action of a screen part at a time and turns its failure into one message. */
 export function useTask(): Task {
-  const { t } = useApp();
+  const { me, t } = useApp();
   // Changes at once, so that a second tap before the next draw is refused as well.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   // The message belongs to the player whose action failed, like what he typed.
-  const [error, setError] = useDraft('');
+  const [failure, setFailure] = useDraft(NO_FAILURE);
+  // "Session expired" asks for a sign-in: once the session it speaks of is gone and the player is
+  // signed in again, it has been answered. A refusal that signed nobody out stays until replaced.
+  const signedIn = me !== null;
+  const answered = failure.refused && failure.signedOut && signedIn;
+  useEffect(() => {
+    if (answered) setFailure(NO_FAILURE);
+    else if (failure.refused && !failure.signedOut && !signedIn) setFailure({ ...failure, signedOut: true });
+  }, [answered, failure, signedIn, setFailure]);
+  const setError = useCallback((message: string) => setFailure({ message, refused: false, signedOut: false }), [setFailure]);
   // Read when an action starts, so that `run` stays the same function for every player.
-  const errorOf = useRef(setError);
+  const failureOf = useRef(setFailure);
   useLayoutEffect(() => {
-    errorOf.current = setError;
-  }, [setError]);
+    failureOf.current = setFailure;
+  }, [setFailure]);
 
-  const run = useCallback(
-    async (action: () => Promise<unknown>) => {
+  const start = useCallback(
+    async (action: () => Promise<unknown>, keep: boolean) => {
       if (running.current) return;
       running.current = true;
-      const report = errorOf.current;
+      const report = failureOf.current;
       setBusy(true);
-      report('');
+      if (!keep) report(NO_FAILURE);
       try {
         await action();
-      } catch (failure) {
-        report(failureMessage(failure, t));
+        if (keep) report(NO_FAILURE);
+      } catch (error) {
+        report({ message: failureMessage(error, t), refused: refusedSession(error), signedOut: false });
       } finally {
         running.current = false;
         setBusy(false);
@@ -115,6 +139,9 @@ export function useTask(): Task {
     },
     [t],
   );
+  const run = useCallback((action: () => Promise<unknown>) => start(action, false), [start]);
+  const poll = useCallback((action: () => Promise<unknown>) => start(action, true), [start]);
 
-  return useMemo(() => ({ busy, error, run, setError }), [busy, error, run, setError]);
+  const error = answered ? '' : failure.message;
+  return useMemo(() => ({ busy, error, run, poll, setError }), [busy, error, run, poll, setError]);
 }

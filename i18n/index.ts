@@ -1,3 +1,4 @@
+import { TIMEOUT } from '../app/api';
 import { BUNDLED, FETCHED } from './sources';
 
 export type Language = { id: string; name: string };
@@ -53,20 +54,31 @@ export function hasCatalogue(lang: string): boolean {
 
 /**
  * Fetches the catalogue of `lang` unless it is at hand. Never rejects: a catalogue that cannot be
- * fetched leaves the English texts, as a missing entry does, and is asked for again next time.
+ * fetched leaves the English texts, as a missing entry does, and is asked for again next time. One
+ * that has not arrived within the service's own time-out counts as not fetched; should it come
+ * later, it is left aside, so that no screen changes language under the player unasked.
  */
 export function loadCatalogue(lang: string): Promise<void> {
   if (hasCatalogue(lang)) return Promise.resolve();
   let pending = loading.get(lang);
   if (!pending) {
-    pending = FETCHED[lang]()
+    let waiting = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetched = FETCHED[lang]()
       .then((file) => {
         // A JSON chunk arrives as its module; the catalogue is its default export.
         const catalogue = (file as { default?: unknown }).default ?? file;
-        if (catalogue && typeof catalogue === 'object') CATALOGUES[lang] = catalogue as Catalogue;
+        if (waiting && catalogue && typeof catalogue === 'object') CATALOGUES[lang] = catalogue as Catalogue;
       })
-      .catch(() => undefined)
-      .finally(() => loading.delete(lang));
+      .catch(() => undefined);
+    const givenUp = new Promise<void>((done) => {
+      timer = setTimeout(done, TIMEOUT);
+    });
+    pending = Promise.race([fetched, givenUp]).finally(() => {
+      waiting = false;
+      clearTimeout(timer);
+      loading.delete(lang);
+    });
     loading.set(lang, pending);
   }
   return pending;

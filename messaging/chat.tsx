@@ -5,7 +5,7 @@ import { api } from '../app/api';
 import { useApp } from '../app/context';
 import { useDraft, useOwned } from '../app/owned';
 import { useRouteParam } from '../app/params';
-import { path } from '../app/path';
+import { path, routeId } from '../app/path';
 import type { ChatMessage } from '../app/records';
 import { useTask } from '../app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text, TranslationControl, useChatTranslations } from '../ui';
@@ -26,6 +26,7 @@ export default function Chat() {
   const { me, t } = useApp();
   const id = useRouteParam('id') ?? '';
   const task = useTask();
+  const runTask = task.run;
   const [messages, setMessages] = useOwned<readonly ChatMessage[]>(NONE);
   const [offline, setOffline] = useOwned(false);
   const [text, setText] = useDraft('');
@@ -59,7 +60,7 @@ export default function Chat() {
   // Tied to the screen being open, not to its focus: a covering screen leaves it running. A new
   // language leaves it alone too.
   useEffect(() => {
-    if (!me || !id) return undefined;
+    if (!me || routeId(id) === null) return undefined;
     const mine = { alive: true };
     run.current = mine;
     const poll = () => {
@@ -77,6 +78,11 @@ export default function Chat() {
       clearInterval(timer);
     };
   }, [me, id, fetchList, setOffline]);
+  // An id that fits no path names no game: nothing is asked, and the page says so at once, as a
+  // refresh of it would, rather than polling into "No connection".
+  useEffect(() => {
+    if (me && routeId(id) === null) void runTask(fetchList);
+  }, [me, id, runTask, fetchList]);
 
   const refresh = () => task.run(fetchList);
 

@@ -11,9 +11,13 @@ import { C, s } from './theme';
 
 export type AvatarProps = { person: Pick<Person, 'name' | 'avatar'> | null | undefined; size?: number };
 
-/** The letter an avatar shows without a picture: the name's first, blanks around it aside; "V" for no name. */
+// What a name may hold that draws nothing: blanks and the invisible marks of direction, joining
+// and breaking (an isolate or a right-to-left mark before the name, a zero width space, a soft hyphen).
+const INVISIBLE = /[\s\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F]/;
+
+/** The letter an avatar shows without a picture: the name's first character that shows; "V" for a name that shows nothing. */
 export function avatarLetter(name: string | null | undefined): string {
-  const first = Array.from((name ?? '').trim())[0];
+  const first = Array.from(name ?? '').find((char) => !INVISIBLE.test(char));
   return first ? first.toUpperCase() : 'V';
 }
 

@@ -138,8 +138,22 @@ export function finishAccount(): void {
     else router.dismiss(above);
     return;
   }
+  // A tab asked for while the tab group lies right under the sign-in pages: back to that group,
+  // on the tab; a second group of tabs would keep the first with an earlier player's screens.
+  if (under >= 0 && holdsTab(stack[under], wanted)) {
+    router.dismissTo(target);
+    return;
+  }
   if (above > 1) router.dismiss(above - 1);
   router.replace(target);
+}
+
+/** Whether a screen of the stack is a group of tabs with a tab at the place. */
+function holdsTab(route: RouteState, target: Place): boolean {
+  return (
+    Object.keys(target.params).length === 0 &&
+    !!route.state?.routes.some((tab) => !tab.state && fill(tab.name, {}).pathname === target.pathname)
+  );
 }
 
 export type AccountInvitationProps = { reason: string; target: ReturnPlace };

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, type ListRenderItem, Pressable, View } from 'react-native';
 
 import { useApp } from '../app/context';
 import { dateLabel } from '../app/dates';
@@ -11,7 +11,7 @@ import type { Translate } from '../i18n';
 import { pictureAccessibility } from './authImageProps';
 import { Avatar } from './Avatar';
 import { Button, Icon } from './controls';
-import { plainNumber } from './format';
+import { plainNumber, textOf } from './format';
 import { isWebAddress, openOutside } from './outside';
 import { isolateValue } from './ownText';
 import { Text } from './Text';
@@ -43,7 +43,8 @@ export function RoundCard({ round }: { round: CardRound }) {
   const { lang, t } = useApp();
   const router = useRouter();
   const date = dateLabel(round, lang).toUpperCase();
-  const courseName = round.course?.name ?? '';
+  // Only text is drawn as text: a field of another kind from the service draws as empty.
+  const courseName = textOf(round.course?.name);
   const getAround = round.buggy ? t('Wózek', 'Buggy', 'Carrito') : t('Pieszo', 'Walking', 'A pie');
   const id = routeId(round.id);
   const card = (
@@ -53,9 +54,9 @@ export function RoundCard({ round }: { round: CardRound }) {
       <View style={s.row}>
         <Avatar person={round.host ?? NO_HOST} size={54} />
         <View style={s.grow}>
-          <Text own style={s.text}>{round.host?.name || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
+          <Text own style={s.text}>{textOf(round.host?.name) || t('Organizator gry', 'Game organiser', 'Organizador de la partida')}</Text>
           <Text style={s.small}>
-            {`${holesText(round.holes, t)} · ${isolateValue(String(round.language ?? '').toUpperCase(), lang)} · ${getAround}`}
+            {`${holesText(round.holes, t)} · ${isolateValue(textOf(round.language).toUpperCase(), lang)} · ${getAround}`}
           </Text>
         </View>
       </View>
@@ -80,6 +81,15 @@ export function RoundCard({ round }: { round: CardRound }) {
   );
 }
 
+// A row of a long list of games, drawn again only when its game changes.
+const RoundRow = memo(RoundCard);
+
+/** A game card as a row of a windowed list. */
+export const renderRound: ListRenderItem<CardRound> = ({ item }) => <RoundRow round={item} />;
+
+/** A game's key in a list: its id and its place, so that two records with one id still stand apart. */
+export const roundKey = (round: Pick<Round, 'id'>, at: number): string => `${String(round.id)}:${at}`;
+
 type CardCourse = Pick<
   Course,
   'id' | 'name' | 'town' | 'holes' | 'distance_km' | 'image_url' | 'image_credit' | 'image_license' | 'image_source'
@@ -93,8 +103,8 @@ export function CourseCard({ course }: { course: CardCourse }) {
   return (
     <View style={s.card}>
       <CoursePhoto course={course} />
-      <Text style={s.eyebrow}>{course.town}</Text>
-      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{course.name}</Text>
+      <Text style={s.eyebrow}>{textOf(course.town)}</Text>
+      <Text style={[s.text, { fontSize: 23, fontWeight: '600' }]}>{textOf(course.name)}</Text>
       <Text style={s.small}>{holesText(course.holes, t) + (distance ? ` · ${isolateValue(`~${distance} km`, lang)}` : '')}</Text>
       {id === null ? null : (
         <Button
@@ -114,20 +124,20 @@ export function CoursePhoto({ course }: { course: PhotoCourse }) {
   const { lang, t } = useApp();
   // Remembered by address: a reloaded record that brings another photo tries that one.
   const [failed, setFailed] = useState<string | null>(null);
-  if (!course.image_url || failed === course.image_url) return <CoursePlaceholder course={course} />;
-  const url = course.image_url;
+  const url = textOf(course.image_url);
+  if (!url || failed === url) return <CoursePlaceholder course={course} />;
   const source = course.image_source;
   return (
     <View style={{ gap: 6 }}>
       {/* A plain address: the photos live on outside hosts, which must never see the session token. */}
       <Image
         source={{ uri: url }}
-        {...pictureAccessibility(course.name)}
+        {...pictureAccessibility(textOf(course.name))}
         onError={() => setFailed(url)}
         resizeMode="cover"
         style={{ width: '100%', aspectRatio: 16 / 9, borderRadius: 14, backgroundColor: C.greenLight }}
       />
-      <Text style={s.small}>{`${isolateValue(course.image_credit ?? '', lang)} · ${isolateValue(course.image_license ?? '', lang)}`}</Text>
+      <Text style={s.small}>{`${isolateValue(textOf(course.image_credit), lang)} · ${isolateValue(textOf(course.image_license), lang)}`}</Text>
       {isWebAddress(source) ? (
         <Text accessibilityRole="link" style={[s.small, s.link]} onPress={() => void openOutside(source)}>
           {t('Źródło i licencja zdjęcia', 'Photo source and licence', 'Fuente y licencia de la foto')}
@@ -147,7 +157,7 @@ export function CoursePlaceholder({ course }: { course: Pick<Course, 'town'> }) 
     >
       <Icon name="golf" size={30} color="#C9A55E" />
       <Text style={{ color: '#E6CB8A', fontSize: 13, letterSpacing: 2.4, fontWeight: '700', textAlign: 'center' }}>
-        {String(course.town ?? '').toUpperCase()}
+        {textOf(course.town).toUpperCase()}
       </Text>
     </LinearGradient>
   );

@@ -45,7 +45,7 @@ export { Avatar, avatarLetter, type AvatarProps } from './Avatar';
 export { AuthImage, type AuthImageProps } from './AuthImage';
 export { TabLabel, type TabLabelProps } from './TabLabel';
 export { TAB_LABEL_LINE } from './tabLabelProps';
-export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, roundStatus, holesText } from './cards';
+export { RoundCard, CourseCard, CoursePhoto, CoursePlaceholder, renderRound, roundKey, roundStatus, holesText } from './cards';
 export { PlayerBadges, OnlineDot, LanguagePicker, type PlayerBadgesProps, type OnlineDotProps } from './badges';
 export { ProfileOptions, StylePicker, themeName, type ProfileOptionsProps, type StylePickerProps } from './ProfileOptions';
 export { openOutside, isWebAddress } from './outside';

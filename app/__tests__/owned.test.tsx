@@ -99,19 +99,26 @@ describe('a draft', () => {
 });
 
 describe('the task runner’s message', () => {
-  const failing = (before?: () => Promise<void>) => async () => {
+  const failing = (before?: () => Promise<void>, failure = new client.ApiError(401, 'UNAUTHORIZED')) => async () => {
     await before?.();
-    throw new client.ApiError(401, 'UNAUTHORIZED');
+    throw failure;
   };
 
-  test('shows after the failure that signed the device out, and stays for the same player', async () => {
+  // "Session expired" asks for a sign-in, and the sign-in answers it; any other message stays the player's.
+  test.each([
+    ['a refused session', new client.ApiError(401, 'UNAUTHORIZED'), 'Session expired. Sign in again.', ''],
+    ['another failure', new client.ApiError(409, 'ROUND_FULL'), 'The last spot has been taken.', 'The last spot has been taken.'],
+  ])('%s that came with a sign-out shows its message; the same player signing in again answers only a refused session', async (_, failure, shown, after) => {
     const { result } = await screenState();
     await signIn(result, 'ana');
-    await act(() => result.current.task.run(failing(() => result.current.app.clear())));
+    await act(() => result.current.task.run(failing(() => result.current.app.clear(), failure)));
     expect(result.current.app.me).toBeNull();
-    expect(result.current.task.error).toBe('Session expired. Sign in again.');
+    expect(result.current.task.error).toBe(shown);
     await signIn(result, 'ana');
-    expect(result.current.task.error).toBe('Session expired. Sign in again.');
+    expect(result.current.task.error).toBe(after);
+    // Answered, not hidden: signing out again does not bring it back.
+    await act(() => result.current.app.clear());
+    expect(result.current.task.error).toBe(after);
   });
 
   test('is not shown to another player, and `run` stays the same function', async () => {

@@ -82,6 +82,30 @@ describe('useTask', () => {
     expect(result.current.task.error).toBe('');
   });
 
+  test('poll keeps the last failure while it runs and clears it only once it succeeds', async () => {
+    const { result } = await runner();
+    const down = async () => {
+      throw new TypeError('Network request failed');
+    };
+    await act(() => result.current.task.run(down));
+    let answer!: () => void;
+    let polled!: Promise<void>;
+    await act(async () => {
+      polled = result.current.task.poll(() => new Promise<void>((done) => (answer = done)));
+    });
+    expect(result.current.task.busy).toBe(true);
+    expect(result.current.task.error).toBe('Could not connect or complete this action. Please retry.');
+    await act(async () => {
+      answer();
+      await polled;
+    });
+    expect(result.current.task.error).toBe('');
+    await act(() => result.current.task.poll(async () => {
+      throw new ApiError(429, 'REQUEST_FAILED');
+    }));
+    expect(result.current.task.error).toBe('Too many attempts. Try later.');
+  });
+
   test('run is a new function after a change of language and at no other time', async () => {
     const { result } = await runner();
     const first = result.current.task.run;

@@ -1,10 +1,11 @@
 // The other long lists at 100 and at 5,000 entries: a group's participants, the scores after a
-// game, the profile editor's gallery and the card's gallery strip (see longList.mjs).
+// game, the player's games, a game's members, the profile editor's gallery and the card's gallery
+// strip (see longList.mjs).
 import { ROUNDS } from '../fake/seed.mjs';
 import { benchList } from './longList.mjs';
 import { crowd } from './play.bench.mjs';
 
-export const title = 'Participants, scores and galleries with 100 and with 5,000 entries';
+export const title = 'Participants, scores, games, members and galleries with 100 and with 5,000 entries';
 
 /** `count` photos of Ana's, after her own four. */
 const photos = (count) => ({
@@ -42,6 +43,33 @@ const SCREENS = [
     // The player's name and tees are isolated from the strokes between them.
     shown: (page) => page.getByText('\u2068Ana Morales\u2069 · 94 · \u2068yellow\u2069', { exact: true }),
     call: `/rounds/${ROUNDS.salinasPast}/scores`,
+  },
+  {
+    title: 'My games',
+    noun: 'games',
+    seed: (count) => {
+      // Marek has a place in each of the crowd's games.
+      const { users, rounds } = crowd(count);
+      for (const round of rounds) round.members.push({ user_id: 'u-marek', status: 'accepted' });
+      return { users, rounds };
+    },
+    email: 'marek@calvora.test',
+    path: '/rounds',
+    shown: (page) => page.getByText(/^Bench Player \d+$/),
+    call: '/rounds?mine=true',
+  },
+  {
+    title: 'A game with many members',
+    noun: 'members',
+    seed: (count) => {
+      const { users } = crowd(count);
+      const members = [{ user_id: 'u-ana', status: 'accepted' }, ...users.map((user) => ({ user_id: user.id, status: 'accepted' }))];
+      return { users, rounds: [{ id: ROUNDS.salinasMorning, capacity: count + 1, members }] };
+    },
+    email: 'marek@calvora.test',
+    path: `/round/${ROUNDS.salinasMorning}`,
+    shown: (page) => page.getByText('Bench Player 0', { exact: true }),
+    call: `/rounds/${ROUNDS.salinasMorning}`,
   },
   {
     title: 'The profile editor with a long gallery, typing in "Name"',

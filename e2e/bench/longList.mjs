@@ -40,7 +40,16 @@ async function openList({ browser, appUrl, fake }, { seed, email, path, shown, c
     await shown(page).first().waitFor({ timeout: 120_000 });
     const listed = await page.evaluate(() => performance.now());
     const answered = await page.evaluate(
-      (wanted) => Math.max(...performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === `/api${wanted}`).map((entry) => entry.responseEnd)),
+      (wanted) =>
+        Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => {
+              const url = new URL(entry.name);
+              return url.pathname + url.search === `/api${wanted}`;
+            })
+            .map((entry) => entry.responseEnd),
+        ),
       call,
     );
     const keys = [];

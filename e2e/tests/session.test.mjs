@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { PASSWORD, ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+import { dayFrom, PASSWORD, ROUNDS } from '../fake/seed.mjs';
+import { APP_URL, expectNoErrors, fake, launch, openApp } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -29,6 +29,30 @@ async function signInAgain(page, email, pathname) {
   await button(page, 'Sign in').click();
   await at(page, pathname);
 }
+
+describe('a sign-out from the settings and another player’s sign-in', () => {
+  test('he lands on the Play tab of the one group of tabs, and Back leaves the app rather than showing the first player’s tabs', async () => {
+    const { context, page, errors } = await openApp(browser, { token: await fake.session('ana@calvora.test') });
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Settings').click();
+    await button(page, 'Sign out').click();
+    await at(page, '/login');
+    await field(page, 'E-mail').fill('marek@calvora.test');
+    await field(page, 'Password — at least 12 characters').fill(PASSWORD);
+    await button(page, 'Sign in').click();
+    await at(page, '/');
+    await page.getByRole('tab', { name: 'Play', selected: true }).waitFor();
+    await page.getByText('Upcoming games').filter({ visible: true }).waitFor();
+    // Counted in the page, hidden screens included: a second group would keep the first one under it.
+    const tabs = () => page.locator('[role="tab"]').count();
+    assert.equal(await tabs(), 6, 'one group of six tabs in the page');
+    // Nothing lies under the tabs: Back leaves the app, as on the first tab of a fresh start.
+    await page.goBack();
+    assert.ok(!page.url().startsWith(APP_URL), `Back stayed in the app, on ${page.url()}`);
+    expectNoErrors(errors);
+    await context.close();
+  });
+});
 
 describe('a link opened while the stored session is slow to restore', () => {
   for (const [what, email, path, text, load, guestLoad] of [
@@ -80,6 +104,40 @@ describe('a 401 on a shared phone', () => {
     assert.equal(await field(page, 'Find a player').inputValue(), '');
     assert.equal(await button(page, 'Selected').count(), 0);
     assert.ok(await button(page, 'Create group and invite').isDisabled());
+    expectNoErrors(errors);
+    await context.close();
+  });
+
+  test('the Play tab’s filters stay the signed-out player’s: the next player searches from his own stay', async () => {
+    const now = new Date();
+    const from = dayFrom(now, 30);
+    const until = dayFrom(now, 45);
+    await fake.seed({ users: [{ id: 'u-marek', trip: { location: 'murcia', starts: from, ends: until, radius: 25, seeking: true, preferred_courses: [] } }] });
+    const ana = await fake.session('ana@calvora.test');
+    const { context, page, errors } = await openApp(browser, { token: ana });
+    const visible = (locator) => locator.filter({ visible: true });
+    const searches = async () => (await fake.requests()).filter((r) => r.method === 'GET' && /^\/(public\/)?rounds\?/.test(r.path));
+    await visible(page.getByRole('radio', { name: '100 km', exact: true })).click();
+    await visible(page.getByRole('button', { name: /^Dates and filters/ })).click();
+    await fake.override({ method: 'GET', path: '/rounds?*', ...UNAUTHORIZED });
+    await visible(page.getByRole('radio', { name: 'Women', exact: true })).click();
+    // Signed out: the tab shows the guest's page.
+    await page.waitForFunction(() => document.body.innerText.includes('Add your profile — find playing partners'));
+    await fake.clearRequests();
+
+    await visible(button(page, 'Sign in')).click();
+    await field(page, 'E-mail').fill('marek@calvora.test');
+    await field(page, 'Password — at least 12 characters').fill(PASSWORD);
+    await button(page, 'Sign in').click();
+    await at(page, '/');
+    const dates = `Dates and filters · ${from.slice(8, 10)}.${from.slice(5, 7)} – ${until.slice(8, 10)}.${until.slice(5, 7)}`;
+    await visible(page.getByRole('button', { name: dates, exact: true })).waitFor();
+    const his = `/rounds?location=murcia&radius=25&language=&starts=${from}&ends=${until}&preferred=false&gender=`;
+    for (let tries = 0; tries < 50 && !(await searches()).some((r) => r.path === his); tries++) await sleep(100);
+    const signedIn = (await searches()).filter((r) => r.path.startsWith('/rounds?'));
+    assert.ok(signedIn.some((r) => r.path === his), `his stay is searched: ${signedIn.map((r) => r.path).join(', ')}`);
+    assert.deepEqual(signedIn.filter((r) => r.path !== his || r.headers.authorization === `Bearer ${ana}`), [], 'nothing of hers goes out with his token');
+    assert.equal(await visible(page.getByRole('radio', { name: '25 km', exact: true })).getAttribute('aria-checked'), 'true');
     expectNoErrors(errors);
     await context.close();
   });

@@ -4,7 +4,7 @@ import { Keyboard, View } from 'react-native';
 
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { path, routeId } from '../../app/path';
 import type { Course } from '../../app/records';
 import { useTask } from '../../app/task';
@@ -24,7 +24,8 @@ export default function Courses() {
   const { busy, error, run } = useTask();
   // None until a load succeeds: "Show courses" loads again while there is none.
   const [courses, setCourses] = useState<Course[] | null>(null);
-  const [search, setSearch] = useState('');
+  // What the player typed is his: another player starts with an empty search.
+  const [search, setSearch] = useDraft('');
   const [area, setArea] = useState<Area>('pilot');
   const [shown, setShown] = useState(PAGE);
   const [reviews, setReviews] = useOwned<ShownReviews | null>(null);

@@ -1,13 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
-import { type ListRenderItem, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { api } from '../../app/api';
 import { useApp } from '../../app/context';
 import { later } from '../../app/dates';
 import { query } from '../../app/path';
 import type { Course, ListedPlayer, Me, Round } from '../../app/records';
-import { useOwned } from '../../app/owned';
+import { useDraft, useOwned } from '../../app/owned';
 import { SPOKEN_LANGUAGES } from '../../i18n';
 import {
   Busy,
@@ -20,10 +20,12 @@ import {
   Notice,
   type Option,
   Page,
-  RoundCard,
+  renderRound,
+  roundKey,
   s,
   Select,
   Text,
+  textOf,
 } from '../../ui';
 import { requestAccount } from '../../ui/account';
 import { DateField } from '../DateField';
@@ -84,23 +86,18 @@ function records<T>(answer: unknown, keep: (item: any) => boolean = () => true):
   return answer.filter((item) => item !== null && typeof item === 'object' && item.id != null && keep(item));
 }
 
-// Rows that are drawn again only when their game changes, keyed by the game and its place.
-const GameRow = memo(RoundCard);
-const renderGame: ListRenderItem<Round> = ({ item }) => <GameRow round={item} />;
-const gameKey = (round: Round, at: number) => `${round.id}:${at}`;
-
 export default function Home() {
   const { lang, me, t } = useApp();
   const router = useRouter();
-  // The stay sets the first filters once; later changes of `me` leave the player's choices alone.
-  const [first] = useState(() => stayFilters(me));
-  const [area, setArea] = useState(first.area);
-  const [radius, setRadius] = useState(first.radius);
-  const [from, setFrom] = useState(first.from);
-  const [until, setUntil] = useState(first.until);
-  const [gender, setGender] = useState('');
-  const [language, setLanguage] = useState('');
-  const [preferred, setPreferred] = useState('false');
+  // The filters are the player's choices: each starts from his stay, and a reload of his record
+  // leaves what he chose alone, but another player starts again from his own stay.
+  const [area, setArea] = useDraft(() => stayFilters(me).area);
+  const [radius, setRadius] = useDraft(() => stayFilters(me).radius);
+  const [from, setFrom] = useDraft(() => stayFilters(me).from);
+  const [until, setUntil] = useDraft(() => stayFilters(me).until);
+  const [gender, setGender] = useDraft('');
+  const [language, setLanguage] = useDraft('');
+  const [preferred, setPreferred] = useDraft('false');
   const [shown, setShown] = useState(FIRST_COURSES);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -161,7 +158,7 @@ export default function Home() {
   );
 
   const areaOptions: Option[] = towns.length
-    ? towns.map((town) => ({ id: town.id, name: String(town.name ?? '') }))
+    ? towns.map((town) => ({ id: town.id, name: textOf(town.name) }))
     : [{ id: FALLBACK_TOWN, name: 'Torrevieja' }];
   const languageOptions: Option[] = [{ id: '', name: t('Dowolny', 'Any', 'Cualquiera') }, ...SPOKEN_LANGUAGES];
   const quiet = !loading && !error;
@@ -176,8 +173,8 @@ export default function Home() {
     <Page
       list={{
         data: games,
-        renderItem: renderGame,
-        keyExtractor: gameKey,
+        renderItem: renderRound,
+        keyExtractor: roundKey,
         footer: (
           <>
             <Button icon="add" label={t('Zorganizuj grę', 'Organise a game', 'Organiza una partida')} onPress={organise} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { context, drawWholeList, renderScreen } from '../../app/__fixtures__/screen';
+import { context, drawWholeList, ME, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, ok, type Routes } from '../../app/__fixtures__/service';
 import type { Course } from '../../app/records';
 import { isolate } from '../../ui';
@@ -145,6 +145,20 @@ describe('the directory', () => {
     await screen.findByText(GENERAL);
     await press('Show courses');
     expect(await cards()).toBe(0);
+  });
+
+  test.each([
+    ['the same player after a sign-out finds it as he left it', 'u1', 'Murcia', 22],
+    ['another player starts with an empty search', 'u2', '', 45],
+  ])('the search text belongs to its player: %s', async (_, next, search, found) => {
+    const { service } = await openTab({ me: { id: 'u1' } });
+    await fireEvent.changeText(screen.getByLabelText('Search course or town'), 'Murcia');
+    expect(count(22)).toBeTruthy();
+    await act(async () => context().clear());
+    service.on('GET /me', ok({ ...ME, id: next }));
+    await act(async () => context().authenticate('token-2'));
+    expect(screen.getByLabelText('Search course or town').props.value).toBe(search);
+    expect(count(found)).toBeTruthy();
   });
 
   test('records without fields draw without "undefined"', async () => {

@@ -5,8 +5,11 @@ import { Linking } from 'react-native';
 import { placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import type { Round } from '../../app/records';
+import { drawnAvatars } from '../../ui/__fixtures__/drawn';
 import { calls, gameOf, ROUND_ID } from '../__fixtures__/screens';
 import Detail from '../round/[id]';
+
+jest.mock('../../ui', () => jest.requireActual('../../ui/__fixtures__/drawn').withCountedAvatar());
 
 const ME_ID = 'marek';
 const me = { id: ME_ID, name: 'Marek Nowak' };
@@ -192,6 +195,15 @@ describe('the organiser', () => {
     ]);
   });
 
+  test('5,000 members: only those near the screen are drawn, under the game', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => member(`m${i}`, i % 2 ? 'pending' : 'accepted', `Member ${i}`));
+    await open(hosted({ members: [member(ME_ID, 'accepted'), ...many] }));
+    expect(screen.getByText('Playing together')).toBeTruthy();
+    await screen.findByText('Member 0');
+    expect(screen.getAllByText(/^Member \d+$/).length).toBeLessThan(20);
+    expect(screen.queryByText('Member 4999')).toBeNull();
+  });
+
   test('a guest never sees pending members', async () => {
     await open(hosted(), { guest: true });
     expect(screen.queryByText('Lucía')).toBeNull();
@@ -266,6 +278,17 @@ describe('leaving, reporting and blocking', () => {
     await press('Send report');
     await waitFor(() => expect(screen.queryByLabelText('Reason for report')).toBeNull());
     expect(calls(service).slice(1)).toEqual([{ method: 'POST', path: '/players/lucia/report', body: { reason: ' rude ' } }]);
+  });
+
+  test('typing a report draws no other member again', async () => {
+    await open(gameOf({ members: [member('host', 'accepted', 'Ana'), member('lucia', 'accepted', 'Lucía'), member('tomas', 'accepted', 'Tomás')] }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Report or block' })[1]);
+    drawnAvatars.length = 0;
+    await type('Reason for report', 'rude');
+    await type('Reason for report', 'rude words');
+    // The game's own card above the list (its host's avatar) is not a member's row.
+    expect(drawnAvatars.filter((name) => name === 'Ana' || name === 'Tomás')).toEqual([]);
+    expect(screen.getByLabelText('Reason for report').props.value).toBe('rude words');
   });
 
   test('a failed report keeps the form and its text', async () => {

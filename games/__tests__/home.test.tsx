@@ -496,16 +496,63 @@ describe('guests and players', () => {
     expect(screen.queryByRole('radio', { name: 'From my stay' })).toBeNull(); // the filters card is closed
   });
 
-  test('a guest who signs in keeps the filters set and loads through the signed-in paths', async () => {
-    await openHome();
-    await shows('Game within 50');
+  // The filters are the player's: a sign-out keeps them for him, the next player starts from his
+  // own stay, and a guest's choices go on with the player the guest became.
+  const ANA = { id: 'ana', trip: { ...STAY, radius: 50 } };
+  const MAREK = { ...ME, id: 'marek', name: 'Marek', language: 'en', trip: { ...STAY, location: 'murcia', radius: 25, starts: '2026-08-01', ends: '2026-08-20' } };
+  const chooseAll = async () => {
     await choose('100 km');
-    await shows('Game within 100');
-    tab.service.on('GET /me', ok({ ...ME, id: 'u9', name: 'Ola', language: 'en', trip: STAY }));
+    await press(/^Dates and filters/);
+    await choose('Women');
+    await choose('From my stay');
+  };
+  test.each<[string, Partial<Me> | null, () => Promise<void>, Me, string, string]>([
+    [
+      'the same player after a sign-out keeps what she chose',
+      ANA,
+      chooseAll,
+      { ...ME, ...ANA, language: 'en' },
+      'location=alicante&radius=100&language=&starts=2026-06-10&ends=2026-06-24&preferred=true&gender=woman',
+      'Dates and filters · 10.06 – 24.06',
+    ],
+    [
+      'another player after a sign-out starts from his own stay',
+      ANA,
+      chooseAll,
+      MAREK,
+      'location=murcia&radius=25&language=&starts=2026-08-01&ends=2026-08-20&preferred=false&gender=',
+      'Dates and filters · 01.08 – 20.08',
+    ],
+    [
+      'a guest who chose nothing starts from the stay of the player who signs in',
+      null,
+      async () => undefined,
+      MAREK,
+      'location=murcia&radius=25&language=&starts=2026-08-01&ends=2026-08-20&preferred=false&gender=',
+      'Dates and filters · 01.08 – 20.08',
+    ],
+    [
+      'a guest who signs in keeps what he chose, and the rest comes from his stay',
+      null,
+      async () => {
+        await choose('100 km');
+        await press(/^Dates and filters/);
+        await choose('Men');
+      },
+      MAREK,
+      'location=murcia&radius=100&language=&starts=2026-08-01&ends=2026-08-20&preferred=false&gender=man',
+      'Dates and filters · 01.08 – 20.08',
+    ],
+  ])('%s', async (_, first, steps, next, search, dates) => {
+    await openHome(first);
+    await shows('Game within 50');
+    await steps();
+    if (first) await act(() => context().clear());
+    tab.service.on('GET /me', ok(next));
     await act(() => context().authenticate('token-9'));
-    await waitFor(() =>
-      expect(lastLoad()[0]).toBe('/rounds?location=torrevieja&radius=100&language=&starts=2026-06-01&ends=2026-07-01&preferred=false&gender='),
-    );
+    await waitFor(() => expect(lastLoad()[0]).toBe(`/rounds?${search}`));
+    expect(lastLoad()[3]).toBe(`/public/courses?${search}`);
+    expect(screen.getByRole('button', { name: dates })).toBeTruthy();
   });
 
   test('a change of the interface language loads again, in that language', async () => {

@@ -51,6 +51,15 @@ test('while the load runs the empty card is hidden and "Refresh" disabled; with 
   expect(screen.getByText('play tab')).toBeTruthy();
 });
 
+test('5,000 games: only those near the screen are drawn', async () => {
+  const games = Array.from({ length: 5000 }, (_, i) => gameOf({ id: `g${i}`, my_status: 'accepted', course: { ...gameOf().course, name: `Course ${i}` } }));
+  await open({ [`GET ${MINE}`]: { body: games } });
+  await screen.findByText('Course 0');
+  expect(screen.getAllByText(/^Course \d+$/).length).toBeLessThan(20);
+  expect(screen.queryByText('Course 4999')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+});
+
 test('a failed refresh shows one message and keeps the list', async () => {
   const { service } = await open({ [`GET ${MINE}`]: [{ body: [hosted] }, failure(500, 'BOOM')] });
   await screen.findByText('Vega del Segura Golf');

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ListRenderItem, View } from 'react-native';
 
 import { api, recordOf } from '../../app/api';
 import { useApp } from '../../app/context';
@@ -75,16 +75,51 @@ export default function Detail() {
    * An action that changes the game: once the service took it the page shows it as done, then
    * loads the game as the service now has it. A failed reload is a failed load, not a failed action.
    */
-  const act = async (send: () => Promise<unknown>, done: (round: Round) => Round) => {
-    let took = false;
-    await step(async () => {
-      await send();
-      took = true;
-      setAwaiting(null);
-      setRound((held) => (held ? done(held) : held));
-    });
-    if (took) await load();
-  };
+  const act = useCallback(
+    async (send: () => Promise<unknown>, done: (round: Round) => Round) => {
+      let took = false;
+      await step(async () => {
+        await send();
+        took = true;
+        setAwaiting(null);
+        setRound((held) => (held ? done(held) : held));
+      });
+      if (took) await load();
+    },
+    [step, load, setAwaiting, setRound],
+  );
+
+  // One function of each for every member's row, so that typing a report draws no other row again.
+  const decide = useCallback(
+    (member: RoundMember, status: 'accepted' | 'rejected') =>
+      void act(
+        () => api(path`/rounds/${id}/members/${member.id}`, 'POST', { status }),
+        (held) => ({ ...held, members: membersOf(held).map((m) => (m.id === member.id ? { ...m, status } : m)) }),
+      ),
+    [act, id],
+  );
+  const toggleReport = useCallback(
+    (member: RoundMember) => setReporting((open) => (open === member.id ? null : member.id)),
+    [setReporting],
+  );
+  const report = useCallback(
+    (member: RoundMember, why: string) =>
+      void step(async () => {
+        await api(path`/players/${member.id}/report`, 'POST', { reason: why });
+        setReason('');
+        setReporting(null);
+      }),
+    [step, setReason, setReporting],
+  );
+  const block = useCallback(
+    (member: RoundMember) =>
+      void step(async () => {
+        await api(path`/players/${member.id}/block`, 'POST');
+        // Back to the Play tab that is already under the page, never a second copy of the tabs.
+        router.dismissTo('/');
+      }),
+    [step, router],
+  );
 
   const join = () => {
     if (!me) {
@@ -96,11 +131,7 @@ export default function Detail() {
       (held) => ({ ...held, my_status: 'pending' }),
     );
   };
-  const decide = (member: RoundMember, status: 'accepted' | 'rejected') =>
-    act(
-      () => api(path`/rounds/${id}/members/${member.id}`, 'POST', { status }),
-      (held) => ({ ...held, members: membersOf(held).map((m) => (m.id === member.id ? { ...m, status } : m)) }),
-    );
+
   const confirm = (action: Confirmable) =>
     act(
       () => api(path`/rounds/${id}/${action}`, 'POST'),
@@ -109,22 +140,40 @@ export default function Detail() {
           ? { ...held, my_status: null }
           : { ...held, status: action === 'complete' ? 'completed' : 'cancelled' },
     );
-  const report = (member: RoundMember) =>
-    step(async () => {
-      await api(path`/players/${member.id}/report`, 'POST', { reason });
-      setReason('');
-      setReporting(null);
-    });
-  const block = (member: RoundMember) =>
-    step(async () => {
-      await api(path`/players/${member.id}/block`, 'POST');
-      // Back to the Play tab that is already under the page, never a second copy of the tabs.
-      router.dismissTo('/');
-    });
   const openWebsite = (url: unknown) =>
     step(async () => {
       if (!(await openOutside(url))) throw new Error('OPEN_FAILED');
     });
+
+  const organiser = !!me && round?.host_id === me.id;
+  // The members the page lists, drawn again only when the game does.
+  const listed = useMemo(
+    () => (round ? membersOf(round) : []).filter((member) => member.status === 'accepted' || (organiser && member.status === 'pending')),
+    [round, organiser],
+  );
+  const renderMember = useCallback<ListRenderItem<RoundMember>>(
+    ({ item }) => {
+      const open = reporting === item.id;
+      return (
+        <MemberRow
+          member={item}
+          busy={busy}
+          t={t}
+          lang={lang}
+          // A report or a block needs a session; a guest would only be told it expired.
+          reportable={!!me && item.id !== meId}
+          reporting={open}
+          reason={open ? reason : ''}
+          onDecide={decide}
+          onToggleReport={toggleReport}
+          onReason={setReason}
+          onReport={report}
+          onBlock={block}
+        />
+      );
+    },
+    [busy, t, lang, me, meId, reporting, reason, decide, toggleReport, setReason, report, block],
+  );
 
   const title = textOf(round?.course?.name) || t('Twoja gra', 'Your game', 'Tu partida');
   const notice = <Notice error text={error} />;
@@ -139,15 +188,53 @@ export default function Detail() {
 
   const { before, after } = sideOfStart(round);
   const open = round.status === 'open';
-  const organiser = !!me && round.host_id === me.id;
   const takingPart = round.my_status === 'accepted' || round.my_status === 'pending';
-  const listed = membersOf(round).filter(
-    (member) => member.status === 'accepted' || (organiser && member.status === 'pending'),
-  );
   const way = round.buggy ? t('Z wózkiem', 'With a buggy', 'Con carrito') : t('Pieszo', 'Walking', 'A pie');
 
+  // The members are the page's own list: a game with many draws only those near the screen.
   return (
-    <Page back title={title}>
+    <Page
+      back
+      title={title}
+      list={{
+        data: listed,
+        renderItem: renderMember,
+        keyExtractor: memberKey,
+        footer: (
+          <>
+            {round.status === 'completed' && round.my_status === 'accepted' ? (
+              <Button
+                label={t('Wyniki i ocena pola', 'Scores and course review', 'Resultados y reseña del campo')}
+                onPress={() => router.push({ pathname: '/results', params: { id } })}
+              />
+            ) : null}
+            {open && organiser ? (
+              <Button
+                secondary
+                label={
+                  after
+                    ? t('Oznacz grę jako zakończoną', 'Mark game completed', 'Marcar la partida como jugada')
+                    : t('Odwołaj grę', 'Cancel game', 'Cancelar la partida')
+                }
+                // Decided by the moment of the press: the label may have been drawn before the start.
+                onPress={() => setAwaiting(sideOfStart(round).after ? 'complete' : 'cancel')}
+              />
+            ) : null}
+            {open && !organiser && takingPart && before ? (
+              <Button secondary label={t('Opuść grę', 'Leave game', 'Salir de la partida')} onPress={() => setAwaiting('leave')} />
+            ) : null}
+            {awaiting ? (
+              <View style={s.card}>
+                <Text style={s.text}>{question(awaiting, t)}</Text>
+                <Button label={t('Tak, potwierdzam', 'Yes, confirm', 'Sí, confirmar')} disabled={busy} onPress={() => void confirm(awaiting)} />
+                <Button secondary label={t('Wstecz', 'Back', 'Atrás')} onPress={() => setAwaiting(null)} />
+              </View>
+            ) : null}
+            <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void load()} />
+          </>
+        ),
+      }}
+    >
       {notice}
       <Text style={s.eyebrow}>{dateLabel(round, lang).toUpperCase()}</Text>
       <View style={s.card}>
@@ -158,7 +245,7 @@ export default function Detail() {
             <Text style={s.small}>{t('Organizator', 'Organiser', 'Organizador')}</Text>
           </View>
         </View>
-        <Text style={s.text}>{`${holesText(round.holes, t)} · ${isolateValue(String(round.language ?? '').toUpperCase(), lang)} · ${way}`}</Text>
+        <Text style={s.text}>{`${holesText(round.holes, t)} · ${isolateValue(textOf(round.language).toUpperCase(), lang)} · ${way}`}</Text>
         <Text style={s.text}>
           {`${plainNumber(round.accepted)}/${plainNumber(round.capacity)} ` +
             t('graczy w grupie', 'players in the group', 'jugadores en el grupo')}
@@ -232,94 +319,81 @@ export default function Detail() {
           )}
         />
       )}
-      {listed.map((member) => (
-        <View key={String(member.id)} style={s.card}>
-          <View style={s.row}>
-            <Avatar person={member} />
-            <View style={s.grow}>
-              <Text own style={s.text}>{textOf(member.name)}</Text>
-              <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].map((value) => isolateValue(value, lang)).join(' · ')}</Text>
-            </View>
-          </View>
-          {member.status === 'pending' ? (
-            <>
-              <Button
-                label={t('Akceptuj gracza', 'Accept player', 'Aceptar jugador')}
-                disabled={busy}
-                onPress={() => void decide(member, 'accepted')}
-              />
-              <Button
-                secondary
-                label={t('Odrzuć prośbę', 'Decline request', 'Rechazar solicitud')}
-                disabled={busy}
-                onPress={() => void decide(member, 'rejected')}
-              />
-            </>
-          ) : null}
-          {/* A report or a block needs a session; a guest would only be told it expired. */}
-          {me && member.id !== meId ? (
-            <Button
-              secondary
-              label={t('Zgłoś lub zablokuj', 'Report or block', 'Denunciar o bloquear')}
-              onPress={() => setReporting(reporting === member.id ? null : member.id)}
-            />
-          ) : null}
-          {reporting === member.id ? (
-            <>
-              <Field
-                multiline
-                label={t('Powód zgłoszenia', 'Reason for report', 'Motivo de la denuncia')}
-                value={reason}
-                onChange={setReason}
-              />
-              <Button
-                label={t('Wyślij zgłoszenie', 'Send report', 'Enviar denuncia')}
-                disabled={busy || reason.length < REPORT_MIN}
-                onPress={() => void report(member)}
-              />
-              <Button
-                secondary
-                label={t('Zablokuj gracza', 'Block player', 'Bloquear jugador')}
-                disabled={busy}
-                onPress={() => void block(member)}
-              />
-            </>
-          ) : null}
-        </View>
-      ))}
-
-      {round.status === 'completed' && round.my_status === 'accepted' ? (
-        <Button
-          label={t('Wyniki i ocena pola', 'Scores and course review', 'Resultados y reseña del campo')}
-          onPress={() => router.push({ pathname: '/results', params: { id } })}
-        />
-      ) : null}
-      {open && organiser ? (
-        <Button
-          secondary
-          label={
-            after
-              ? t('Oznacz grę jako zakończoną', 'Mark game completed', 'Marcar la partida como jugada')
-              : t('Odwołaj grę', 'Cancel game', 'Cancelar la partida')
-          }
-          // Decided by the moment of the press: the label may have been drawn before the start.
-          onPress={() => setAwaiting(sideOfStart(round).after ? 'complete' : 'cancel')}
-        />
-      ) : null}
-      {open && !organiser && takingPart && before ? (
-        <Button secondary label={t('Opuść grę', 'Leave game', 'Salir de la partida')} onPress={() => setAwaiting('leave')} />
-      ) : null}
-      {awaiting ? (
-        <View style={s.card}>
-          <Text style={s.text}>{question(awaiting, t)}</Text>
-          <Button label={t('Tak, potwierdzam', 'Yes, confirm', 'Sí, confirmar')} disabled={busy} onPress={() => void confirm(awaiting)} />
-          <Button secondary label={t('Wstecz', 'Back', 'Atrás')} onPress={() => setAwaiting(null)} />
-        </View>
-      ) : null}
-      <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void load()} />
     </Page>
   );
 }
+
+const memberKey = (member: RoundMember, at: number) => `${String(member.id)}:${at}`;
+
+type MemberRowProps = {
+  member: RoundMember;
+  busy: boolean;
+  t: Translate;
+  lang: string;
+  /** Whether the player may report or block this member. */
+  reportable: boolean;
+  /** Whether this member's report is open, and what it says so far. */
+  reporting: boolean;
+  reason: string;
+  onDecide: (member: RoundMember, status: 'accepted' | 'rejected') => void;
+  onToggleReport: (member: RoundMember) => void;
+  onReason: (reason: string) => void;
+  onReport: (member: RoundMember, reason: string) => void;
+  onBlock: (member: RoundMember) => void;
+};
+
+/** One member of the game, with the organiser's decision on a request and the report or block of another player. */
+const MemberRow = memo(function MemberRow({
+  member,
+  busy,
+  t,
+  lang,
+  reportable,
+  reporting,
+  reason,
+  onDecide,
+  onToggleReport,
+  onReason,
+  onReport,
+  onBlock,
+}: MemberRowProps) {
+  return (
+    <View style={s.card}>
+      <View style={s.row}>
+        <Avatar person={member} />
+        <View style={s.grow}>
+          <Text own style={s.text}>{textOf(member.name)}</Text>
+          <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].map((value) => isolateValue(value, lang)).join(' · ')}</Text>
+        </View>
+      </View>
+      {member.status === 'pending' ? (
+        <>
+          <Button label={t('Akceptuj gracza', 'Accept player', 'Aceptar jugador')} disabled={busy} onPress={() => onDecide(member, 'accepted')} />
+          <Button
+            secondary
+            label={t('Odrzuć prośbę', 'Decline request', 'Rechazar solicitud')}
+            disabled={busy}
+            onPress={() => onDecide(member, 'rejected')}
+          />
+        </>
+      ) : null}
+      {reportable ? (
+        <Button secondary label={t('Zgłoś lub zablokuj', 'Report or block', 'Denunciar o bloquear')} onPress={() => onToggleReport(member)} />
+      ) : null}
+      {reporting ? (
+        <>
+          <Field multiline label={t('Powód zgłoszenia', 'Reason for report', 'Motivo de la denuncia')} value={reason} onChange={onReason} />
+          <Button
+            label={t('Wyślij zgłoszenie', 'Send report', 'Enviar denuncia')}
+            disabled={busy || reason.length < REPORT_MIN}
+            onPress={() => onReport(member, reason)}
+          />
+          <Button secondary label={t('Zablokuj gracza', 'Block player', 'Bloquear jugador')} disabled={busy} onPress={() => onBlock(member)} />
+        </>
+      ) : null}
+    </View>
+  );
+});
 
 /**
  * Where the device's clock stands against the game's start. Read at every drawing on purpose: the

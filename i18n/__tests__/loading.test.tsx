@@ -4,6 +4,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { TIMEOUT } from '../../app/api';
 import { Provider, useApp } from '../../app/context';
 import { loadCatalogue, translate } from '..';
 
@@ -157,6 +158,35 @@ describe('the start', () => {
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.lang).toBe('ar');
     expect(result.current.t(...PLAY)).toBe('Play');
+  });
+
+  test('a catalogue that never arrives holds the start no longer than the service’s time-out, and is fetched again when asked for', async () => {
+    // After the failure above, so that the catalogue this one fetches in the end is still to come there.
+    jest.useFakeTimers();
+    try {
+      store.set('ostrel-language', 'ar');
+      const { result } = await renderHook(() => useApp(), { wrapper });
+      await waitFor(() => expect(mockHeld.has('ar')).toBe(true));
+      const late = mockHeld.get('ar');
+      await act(async () => jest.advanceTimersByTime(TIMEOUT - 100));
+      expect(result.current.ready).toBe(false);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(result.current.ready).toBe(true);
+      expect(result.current.lang).toBe('ar');
+      expect(result.current.t(...PLAY)).toBe('Play');
+      // Given up: arriving now, it changes no text under the player.
+      await act(async () => late?.resolve({ default: jest.requireActual('../catalogues/ar.json') }));
+      expect(result.current.t(...PLAY)).toBe('Play');
+
+      await act(async () => {
+        void result.current.setLang('ar');
+      });
+      await arrive('ar');
+      expect(mockFetches).toEqual(['ar', 'ar']);
+      expect(result.current.t(...PLAY)).toBe(jest.requireActual('../catalogues/ar.json').Play);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

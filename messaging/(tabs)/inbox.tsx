@@ -27,7 +27,7 @@ const rowKey = (row: Row, at: number) =>
 export default function Inbox() {
   const { me, t } = useApp();
   const router = useRouter();
-  const { busy, error, run } = useTask();
+  const { busy, error, run, poll } = useTask();
   const [entries, setEntries] = useOwned<readonly InboxEntry[]>(NONE);
   const [groups, setGroups] = useOwned<readonly SocialGroup[]>(NONE);
 
@@ -45,9 +45,10 @@ export default function Inbox() {
     useCallback(() => {
       if (!me) return undefined;
       let shown = true;
-      const load = () =>
-        run(async () => {
-          if (AppState.currentState === 'background') return;
+      const load = () => {
+        // A poll skipped in the background neither shows nor clears a failure.
+        if (AppState.currentState === 'background') return;
+        void poll(async () => {
           const [inbox, social] = await Promise.all([api('/inbox'), api('/social-groups')]);
           if (!shown) return;
           // Both are checked before either is shown: a failed load changes neither list.
@@ -56,13 +57,14 @@ export default function Inbox() {
           setEntries((held) => keepSame(held, nextEntries, entryKey));
           setGroups((held) => keepSame(held, nextGroups, groupKey));
         });
-      void load();
+      };
+      load();
       const timer = setInterval(load, INBOX_POLL_MS);
       return () => {
         shown = false;
         clearInterval(timer);
       };
-    }, [me, run, setEntries, setGroups]),
+    }, [me, poll, setEntries, setGroups]),
   );
 
   const refresh = () =>

@@ -93,14 +93,33 @@ describe('polling the conversation', () => {
     expect(mockDrawn.get('message 2')).toBe(before.get('message 2'));
   });
 
-  test('a failed load shows its message at the top and keeps the list; the next tick clears it', async () => {
-    const { service } = await open({ [`GET ${BASE}`]: { body: conversation() } });
-    service.on(`GET ${BASE}`, [failure(500, 'BOOM'), { body: conversation() }]);
-    await wait(3000);
-    expect(screen.getByText('Could not connect or complete this action. Please retry.')).toBeTruthy();
+  test.each([
+    ['a private conversation', BASE],
+    ['a group conversation', '/social-groups/g1'],
+  ])('%s: a failed load shows its message at the top and keeps the list until a load succeeds', async (_, base) => {
+    const FAILED = 'Could not connect or complete this action. Please retry.';
+    const { service } = await open({ [`GET ${base}`]: { body: conversation() } }, { url: base.replace('/social-groups/', '/groups/') });
     expect(screen.getByText('message 2')).toBeTruthy();
+    service.on(`GET ${base}`, failure(500, 'BOOM'));
     await wait(3000);
-    expect(screen.queryByText('Could not connect or complete this action. Please retry.')).toBeNull();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    // A service that does not answer: each tick waits for its failure, and the message shows throughout.
+    service.on(`GET ${base}`, { drop: true, delay: 2500 });
+    for (let at = 0; at < 21; at++) {
+      await wait(1000);
+      expect(screen.getByText(FAILED)).toBeTruthy();
+    }
+    expect(screen.getByText('message 2')).toBeTruthy();
+    // Ticks skipped under the options sheet leave it too.
+    await press('Chat options');
+    await wait(6000);
+    await press('Close');
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    service.on(`GET ${base}`, { body: conversation(), delay: 500 });
+    await wait(3000);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    await wait(500);
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   test('an answer that arrives after the screen lost focus is dropped and posts no receipt', async () => {

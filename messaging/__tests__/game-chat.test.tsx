@@ -54,6 +54,14 @@ test('a guest is invited to sign in and nothing is asked', async () => {
   await waitFor(() => expect(getPathnameWithParams()).toBe('/login?reason=chat&register=no'));
 });
 
+test.each(['', '..'])('a game id %p that fits no path shows the general failure at once and asks nothing', async (id) => {
+  const { service } = await renderScreen(ROUTES, { url: `/chat?id=${encodeURIComponent(id)}`, me: { id: 'u-marek' }, service: {} });
+  expect(await screen.findByText('Could not connect or complete this action. Please retry.')).toBeTruthy();
+  await tick(21000);
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  expect(service.paths()).toEqual([]);
+});
+
 test('messages the service sent malformed draw what can be drawn', async () => {
   await open({ [LIST]: { body: [{ id: 5, user_id: 'u-ana', name: null, body: 7, created_at: 'soon' }, 'noise', { user_id: 'u-ana', name: 'Ana Morales', body: 'No id' }] } });
   await screen.findByText('No id');

@@ -62,6 +62,15 @@ describe('a new group', () => {
     expect(screen.getByText('0 / 19')).toBeTruthy();
   });
 
+  test.each(['null', 'undefined', '', '..'])('a link whose player is %p preselects nobody', async (peer) => {
+    await open(CONTACTS, `/groups/new?peer=${encodeURIComponent(peer)}`);
+    await screen.findByText('Lucía Fernández');
+    expect(screen.getByText('0 / 19')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Selected' })).toBeNull();
+    await fireEvent.changeText(field('Group name'), 'Golf');
+    expect(disabled(CREATE)).toBe(true);
+  });
+
   test('a chosen player who is not among the contacts still counts and is invited', async () => {
     const { service } = await open({ 'GET /chat-contacts': { body: [ANA] }, 'POST /social-groups': { body: { id: 'grp-9' } } }, '/groups/new?peer=u-tomas');
     await screen.findByText('Ana Morales');

@@ -5,21 +5,11 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { context, renderScreen } from '../../app/__fixtures__/screen';
 import { failure, type Routes } from '../../app/__fixtures__/service';
 import { isolate } from '../../ui';
+import { drawnAvatars } from '../../ui/__fixtures__/drawn';
 import Inbox from '../(tabs)/inbox';
 import { keepSame } from '../InboxRecords';
 
-// Counts the rows drawn: every entry row draws its avatar once per draw.
-const mockDrawn: string[] = [];
-jest.mock('../../ui', () => {
-  const actual = jest.requireActual('../../ui');
-  return {
-    ...actual,
-    Avatar: function CountedAvatar(props: { person: { name: string } }) {
-      mockDrawn.push(props.person.name);
-      return <actual.Avatar {...props} />;
-    },
-  };
-});
+jest.mock('../../ui', () => jest.requireActual('../../ui/__fixtures__/drawn').withCountedAvatar());
 
 function Stub() {
   return <Text>stub screen</Text>;
@@ -126,20 +116,32 @@ test('a tick while a load is still under way is left out', async () => {
   expect(service.paths().filter((p) => p === 'GET /inbox')).toHaveLength(3);
 });
 
-test('a failed load shows its message and changes neither list; the next tick clears it', async () => {
+test('a failed load shows its message and changes neither list; it stays until a load succeeds', async () => {
   const { service } = await open();
   await screen.findByText('Ana Morales');
   service.on('GET /social-groups', failure(500, 'BOOM'));
   service.on('GET /inbox', { body: [] });
   await tick();
-  await screen.findByText('Could not connect or complete this action. Please retry.');
+  const FAILED = 'Could not connect or complete this action. Please retry.';
+  await screen.findByText(FAILED);
   expect(screen.getByText('Ana Morales')).toBeTruthy();
   expect(screen.getByText('Murcia mornings')).toBeTruthy();
-  service.on('GET /social-groups', { body: groups });
-  service.on('GET /inbox', { body: entries, delay: 1000 });
+  // A service that does not answer: each tick runs into its time-out, and the failure shows throughout.
+  service.on('GET /social-groups', { drop: true, delay: 6000 });
+  for (let at = 0; at < 21; at++) {
+    await tick(1000);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  }
+  setAppState('background');
+  await tick(14000);
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  setAppState('active');
+  service.on('GET /social-groups', { body: groups, delay: 1000 });
+  service.on('GET /inbox', { body: entries });
   await tick(7000);
-  // Cleared when the tick starts, before its answer.
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  await tick(1000);
+  expect(screen.queryByText(FAILED)).toBeNull();
 });
 
 test('"Refresh" shows the inbox before it asks for the groups; a failure of the second keeps the earlier groups', async () => {
@@ -171,14 +173,14 @@ test('with nothing to show the notice shows between loads and hides while one ru
 test('a poll that changes nothing draws no row again; a changed entry draws only its own row', async () => {
   const { service } = await open();
   await screen.findByText(`${isolate('James Whitfield')} · 2 ●`);
-  mockDrawn.length = 0;
+  drawnAvatars.length = 0;
   await tick();
   expect(service.paths()).toHaveLength(4);
-  expect(mockDrawn).toEqual([]);
+  expect(drawnAvatars).toEqual([]);
   service.on('GET /inbox', { body: [entries[0], { ...entries[1], unread: 3 }] });
   await tick();
   await screen.findByText(`${isolate('James Whitfield')} · 3 ●`);
-  expect(mockDrawn).toEqual(['James Whitfield']);
+  expect(drawnAvatars).toEqual(['James Whitfield']);
 });
 
 test('malformed entries draw what can be drawn', async () => {

@@ -117,11 +117,17 @@ export function Chat({ id, group = false }: ChatProps) {
     [base, stillShown],
   );
 
+  /** Whether a load may start now: a load skipped neither shows nor clears a failure. */
+  const canLoad = useCallback(
+    () =>
+      !!meRef.current && !blockedRef.current && focused.current && !sheetRef.current && AppState.currentState === 'active' && !inFlight.current,
+    [],
+  );
+
   /** One load of the conversation; a failure rejects for the runner or action that started it. */
   const load = useCallback(async () => {
     const owner = meRef.current;
-    const canPoll = focused.current && !sheetRef.current && AppState.currentState === 'active';
-    if (!owner || blockedRef.current || !canPoll || inFlight.current) return;
+    if (!owner || !canLoad()) return;
     inFlight.current = true;
     const since = showing.current;
     try {
@@ -135,7 +141,7 @@ export function Chat({ id, group = false }: ChatProps) {
     } finally {
       inFlight.current = false;
     }
-  }, [base, receipt, setHeld, setShowEarlier, stillShown]);
+  }, [base, canLoad, receipt, setHeld, setShowEarlier, stillShown]);
 
   /**
    * The load after a successful action. Its failure is the conversation's, not the action's: the
@@ -162,10 +168,13 @@ export function Chat({ id, group = false }: ChatProps) {
     }, []),
   );
 
-  const pollRun = polling.run;
+  // A failed poll stays on show until a load succeeds.
+  const pollRun = polling.poll;
   useFocusEffect(
     useCallback(() => {
-      const poll = () => void pollRun(load);
+      const poll = () => {
+        if (canLoad()) void pollRun(load);
+      };
       poll();
       const timer = setInterval(poll, POLL_MS);
       const listener = AppState.addEventListener('change', (state) => {
@@ -178,7 +187,7 @@ export function Chat({ id, group = false }: ChatProps) {
       // Opening or closing the sheet, another record of the player, a block or another language
       // (a new `run`) start the polling again, with a load at once.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [pollRun, load, sheetOpen, me, blocked]),
+    }, [pollRun, load, canLoad, sheetOpen, me, blocked]),
   );
 
   const earlier = () =>

@@ -6,7 +6,7 @@ import { api } from '../../app/api';
 import { useApp } from '../../app/context';
 import { useDraft, useOwned } from '../../app/owned';
 import { useRouteParam } from '../../app/params';
-import { createdId, query } from '../../app/path';
+import { createdId, query, routeId } from '../../app/path';
 import type { Person } from '../../app/records';
 import { useTask } from '../../app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '../../ui';
@@ -20,6 +20,16 @@ export const MAX_INVITEES = 19;
 export const MAX_GROUP_NAME = 80;
 
 const NONE: readonly Person[] = [];
+
+/**
+ * The player a link preselects, or null for a value that names nobody: one that fits no route, or
+ * the text a missing id turns into on its way into a link.
+ */
+function peerOf(value: string | undefined): string | null {
+  const id = routeId(value);
+  return id === 'null' || id === 'undefined' ? null : id;
+}
+
 const contactKey = (contact: Person, at: number) => (contact.id == null ? `#${at}` : String(contact.id));
 
 export default function NewGroup() {
@@ -32,7 +42,10 @@ export default function NewGroup() {
   const [name, setName] = useDraft('');
   const [search, setSearch] = useDraft('');
   const [contacts, setContacts] = useOwned<readonly Person[]>(NONE);
-  const [invitees, setInvitees] = useDraft<string[]>(() => (peer ? [peer] : []));
+  const [invitees, setInvitees] = useDraft<string[]>(() => {
+    const chosen = peerOf(peer);
+    return chosen === null ? [] : [chosen];
+  });
   // Made at the first press and kept for every later one, whatever was changed in between: a
   // group the service stored although its answer was lost is never made a second time.
   const [clientId, setClientId] = useDraft<string | null>(null);

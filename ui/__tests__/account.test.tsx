@@ -83,11 +83,27 @@ describe('finishAccount', () => {
     expect(screen.getByText('Play tab')).toBeTruthy();
   });
 
-  test('a sign-in that nobody asked for ends on the Play tab', async () => {
-    await openStack(['/', '/login']);
+  // One group of tabs, whatever tab it showed: a second one would keep the first player's screens under the next.
+  test.each([
+    ['a sign-in that nobody asked for', ['/', '/login']],
+    ['the sign-in that a sign-out from the settings opened over another tab', ['/players', '/privacy', 'replace /login']],
+    ['a sign-in after a reset of the password on the way', ['/players', '/login', '/account-access?mode=reset', 'replace /login']],
+  ])('%s ends on the Play tab of the tabs under it', async (_, paths) => {
+    await openStack(paths.filter((at) => !at.startsWith('replace ')));
+    for (const at of paths.filter((at) => at.startsWith('replace '))) await go(() => router.replace(at.slice('replace '.length)));
     await finish();
     expect(rendered.getPathname()).toBe('/');
-    expect(names()).not.toContain('login');
+    expect(names()).toEqual(['(tabs)/index']);
+    expect(screen.getByText('Play tab')).toBeTruthy();
+  });
+
+  test('a tab left remembered by an abandoned request is opened in the tabs under the sign-in', async () => {
+    await openStack(['/']);
+    await go(() => requestAccount('like', '/players'));
+    await go(() => router.back());
+    await go(() => router.push('/login'));
+    await finish();
+    expect(names()).toEqual(['(tabs)/players']);
   });
 
   test('a place left by an abandoned request is still used, once', async () => {

@@ -206,6 +206,10 @@ describe('Avatar', () => {
     // The letter of the name as it reads, not a blank before it.
     [{ name: ' Saturday four', avatar: null }, undefined, 'S', 22],
     [{ name: '  ', avatar: null }, undefined, 'V', 22],
+    // Marks of direction drawn before a name show nothing: the letter is the name's first.
+    [{ name: '\u2066Ana\u2069', avatar: null }, undefined, 'A', 22],
+    [{ name: '\u200F\u200Bزينب', avatar: null }, undefined, 'ز', 22],
+    [{ name: '\u2068 \u2069', avatar: null }, undefined, 'V', 22],
   ])('%p at size %p shows %s at %p', async (person, size, letter, fontSize) => {
     await renderKit(<Avatar person={person} size={size} />);
     expect(flat(screen.getByText(letter).props.style).fontSize).toBeCloseTo(fontSize);
