@@ -118,6 +118,10 @@ export function tabBar(page) {
         whole: text.getBoundingClientRect().width <= box.width + 0.01 && box.left >= spot.left - 0.01 && box.right <= spot.right + 0.01,
         lines: new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size,
         size: parseFloat(getComputedStyle(label).fontSize),
+        // The width the label would take on one line at its size: its lines end to end, with the
+        // blank where each breaks.
+        oneLine: [...text.getClientRects()].reduce((sum, rect) => sum + rect.width, 0),
+        room: box.width,
       };
     }),
   );
@@ -128,12 +132,15 @@ export const LEAST_TAB_LABEL = 9;
 
 /**
  * The tabs of `tabBar(page)` whose label is cut, drawn below three quarters of its size, or on a
- * second line while it could still have shrunk on one: each named with its lines and size.
+ * second line while it could still have shrunk on one: each named with its lines and size. On two
+ * lines a label is drawn at the largest size that fits there, as the phone's platform does.
  */
 export function faultyTabLabels(bar) {
-  const least = (tab) => tab.size < LEAST_TAB_LABEL + 0.01;
+  const blank = (tab) => tab.size * 0.3;
+  // On two lines although at three quarters of its size it would have fitted on one.
+  const couldShrink = (tab) => tab.lines === 2 && ((tab.oneLine + blank(tab)) * LEAST_TAB_LABEL) / tab.size <= tab.room;
   return bar
-    .filter((tab) => !tab.whole || tab.size < LEAST_TAB_LABEL - 0.01 || tab.lines > 2 || (tab.lines === 2 && !least(tab)))
+    .filter((tab) => !tab.whole || tab.size < LEAST_TAB_LABEL - 0.01 || tab.lines > 2 || couldShrink(tab))
     .map((tab) => `${tab.name} (${tab.lines} lines at ${tab.size} px)`);
 }
 

@@ -46,8 +46,15 @@ describe('a sign-out from the settings and another player’s sign-in', () => {
     // Counted in the page, hidden screens included: a second group would keep the first one under it.
     const tabs = () => page.locator('[role="tab"]').count();
     assert.equal(await tabs(), 6, 'one group of six tabs in the page');
-    // Nothing lies under the tabs: Back leaves the app, as on the first tab of a fresh start.
+    // Nothing lies under the tabs: Back goes through the tabs' own history (Play, where the
+    // first player started) and then leaves the app, never to a first player's group of tabs.
     await page.goBack();
+    if (page.url().startsWith(APP_URL)) {
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.getByRole('tab', { name: 'Play', selected: true }).waitFor();
+      assert.equal(await tabs(), 6, 'still the one group of six tabs');
+      await page.goBack();
+    }
     assert.ok(!page.url().startsWith(APP_URL), `Back stayed in the app, on ${page.url()}`);
     expectNoErrors(errors);
     await context.close();
