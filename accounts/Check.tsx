@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { C, s, Text } from '../ui';
+import { C, s, Text } from '@/ui';
 
 export type CheckProps = { value: boolean; onChange: (value: boolean) => void; label: string };
 

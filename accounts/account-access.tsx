@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useDraft } from '../app/owned';
-import { useRouteParam } from '../app/params';
-import { useTask } from '../app/task';
-import { Button, Field, Notice, Page, useGoBack } from '../ui';
-import { AccountInvitation } from '../ui/account';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { useTask } from '@/app/task';
+import { Button, Field, Notice, Page, useGoBack } from '@/ui';
+import { AccountInvitation } from '@/ui/account';
 import { MIN_PASSWORD } from './credentials';
 
 /** What a code field keeps of a typed or pasted text: its digits, at most six. */

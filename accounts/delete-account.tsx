@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useDraft } from '../app/owned';
-import { CONTACT_EMAIL } from '../app/settings';
-import { useTask } from '../app/task';
-import { Button, Field, isolateValue, Notice, Page, s, Text } from '../ui';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft } from '@/app/owned';
+import { CONTACT_EMAIL } from '@/app/settings';
+import { useTask } from '@/app/task';
+import { Button, Field, isolateValue, Notice, Page, s, Text } from '@/ui';
 import { Check } from './Check';
 import { MIN_PASSWORD, sessionToken } from './credentials';
 

@@ -1,7 +1,7 @@
 // The club terms and the privacy notice. Each text is a Polish, English and Spanish triple handed
 // to `t` like every other interface text, so the other languages find it in their catalogues by
 // its English wording.
-import { WEB_URL } from '../app/api';
+import { WEB_URL } from '@/app/api';
 
 export type Triple = readonly [pl: string, en: string, es: string];
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useRouteParam } from '../app/params';
-import { useTask } from '../app/task';
-import { Button, isolateValue, Notice, Page, s, Text } from '../ui';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useRouteParam } from '@/app/params';
+import { useTask } from '@/app/task';
+import { Button, isolateValue, Notice, Page, s, Text } from '@/ui';
 import { type LegalSection, PRIVACY, TERMS } from './legal-texts';
 import { openMail } from './mail';
 import { LEGAL_VERSION } from './version';

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useRouteParam } from '../app/params';
-import { useTask } from '../app/task';
-import type { Translate } from '../i18n';
-import { Button, Field, LanguagePicker, Notice, Page, ProfileOptions, s, Text } from '../ui';
-import { finishAccount } from '../ui/account';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useRouteParam } from '@/app/params';
+import { useTask } from '@/app/task';
+import type { Translate } from '@/i18n';
+import { Button, Field, LanguagePicker, Notice, Page, ProfileOptions, s, Text } from '@/ui';
+import { finishAccount } from '@/ui/account';
 import { Check } from './Check';
 import { MIN_PASSWORD, sessionToken } from './credentials';
 import { LEGAL_VERSION } from './version';

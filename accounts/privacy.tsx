@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { PRIVACY_EMAIL } from '../app/settings';
-import { useTask } from '../app/task';
-import { Button, isolateValue, LanguagePicker, Page, s, Text } from '../ui';
-import { TranslationControl } from '../ui/translation';
+import { useApp } from '@/app/context';
+import { PRIVACY_EMAIL } from '@/app/settings';
+import { useTask } from '@/app/task';
+import { Button, isolateValue, LanguagePicker, Page, s, Text } from '@/ui';
+import { TranslationControl } from '@/ui/translation';
 import { openDeviceSettings } from './device-settings';
 import { openMail } from './mail';
 import { SUPPORT_EMAIL } from './version';

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { Button, isolateValue, Page, s, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { Button, isolateValue, Page, s, Text } from '@/ui';
 import type { Triple } from './legal-texts';
 import { openMail } from './mail';
 import { SUPPORT_EMAIL } from './version';

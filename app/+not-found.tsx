@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { Button, Page } from '../ui';
+import { Button, Page } from '@/ui';
 import { useApp } from './context';
 
 /**

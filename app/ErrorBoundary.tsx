@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useRouter } from 'expo-router';
 
-import { Button, Notice, Page } from '../ui';
+import { Button, Notice, Page } from '@/ui';
 import { useApp } from './context';
 import { failureMessage } from './task';
 

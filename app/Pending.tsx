@@ -1,4 +1,4 @@
-import { Page } from '../ui';
+import { Page } from '@/ui';
 import { useApp } from './context';
 
 /** The plain page of a screen that is not in the app yet: its title, and Back on stack screens. */

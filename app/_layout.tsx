@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useSansFonts } from '../ui';
+import { useSansFonts } from '@/ui';
 import { Provider } from './context';
 import { restoredScreen } from './restored';
 import { WebPage } from './webPage';

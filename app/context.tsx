@@ -1,8 +1,8 @@
 import { getLocales } from 'expo-localization';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '../i18n';
-import { clearPictures } from '../ui/mediaCache';
+import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '@/i18n';
+import { clearPictures } from '@/ui/mediaCache';
 import { api, ApiError, recordOf, sessionToken, setSessionToken, setUnauthorizedHandler } from './api';
 import { defaultLocale } from './locale';
 import type { Me } from './records';

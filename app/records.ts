@@ -1,5 +1,5 @@
 // Records of the Calvora service that several screens read. Field names are the service's.
-import type { Stay } from '../games/records';
+import type { Stay } from '@/games/records';
 
 /** User ids are text in the form route paths carry. */
 export type UserId = string;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Busy, s } from '../ui';
+import { Busy, s } from '@/ui';
 import { useApp } from './context';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { Translate } from '../i18n';
+import type { Translate } from '@/i18n';
 import { ApiError } from './api';
 import { useApp } from './context';
 import { useDraft } from './owned';

@@ -1,7 +1,7 @@
 import Head from 'expo-router/head';
 import { useEffect } from 'react';
 
-import { isRtl } from '../ui/direction';
+import { isRtl } from '@/ui/direction';
 import { useApp } from './context';
 
 /**

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { Course } from '../app/records';
-import { useTask } from '../app/task';
-import { Button, Notice, openOutside, s } from '../ui';
+import { useApp } from '@/app/context';
+import type { Course } from '@/app/records';
+import { useTask } from '@/app/task';
+import { Button, Notice, openOutside, s } from '@/ui';
 import { directionsLink } from './directory';
 
 export type CourseDirectionsProps = { course: Pick<Course, 'name' | 'address' | 'town'> };

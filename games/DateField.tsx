@@ -2,9 +2,9 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { formatMoment } from '../app/dates';
-import { Button, s, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { formatMoment } from '@/app/dates';
+import { Button, s, Text } from '@/ui';
 import { type DateFieldProps, parses, pickedValue, pickerMoment } from './dateValue';
 
 /** A calendar date or a time of day, picked with the platform's own picker. */

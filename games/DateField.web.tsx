@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { s, sansReady, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { s, sansReady, Text } from '@/ui';
 import type { DateFieldProps } from './dateValue';
 
 // The native picker draws nothing in a browser; the browser's own inputs take the same two forms.

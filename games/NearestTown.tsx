@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { Button, Notice, s, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { Button, Notice, s, Text } from '@/ui';
 import { readPosition } from './position';
 import type { Location } from './records';
 import { nearestTown } from './towns';

@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { useApp } from '../app/context';
-import { path, routeId } from '../app/path';
-import type { ListedPlayer } from '../app/records';
-import type { Translate } from '../i18n';
+import { useApp } from '@/app/context';
+import { routeId } from '@/app/path';
+import type { ListedPlayer } from '@/app/records';
+import type { Translate } from '@/i18n';
 import {
   Avatar,
   C,
@@ -31,8 +31,8 @@ import {
   textOf,
   THEMES,
   useSerif,
-} from '../ui';
-import { requestAccount } from '../ui/account';
+} from '@/ui';
+import { requestAccount } from '@/ui/account';
 
 const GAP = 14;
 const INSET = 22;
@@ -140,7 +140,7 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
 
   const uid = routeId(player.id);
   const message = (to: string) => {
-    const target = path`/direct/${to}`;
+    const target = { pathname: '/direct/[id]', params: { id: to } } as const;
     if (me) router.push(target);
     else requestAccount('chat', target, true, true);
   };
@@ -200,7 +200,7 @@ const PlayerCard = memo(function PlayerCard({ player, width }: { player: ListedP
           <View style={{ flexDirection: 'row', gap: 10 }}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => router.push(path`/player/${uid}`)}
+              onPress={() => router.push({ pathname: '/player/[id]', params: { id: uid } })}
               style={({ pressed }) => ({
                 minHeight: 46,
                 paddingLeft: 16,

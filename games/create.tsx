@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { api, WEB_URL } from '../app/api';
-import { useApp } from '../app/context';
-import { atCourse, DEFAULT_ZONE, later } from '../app/dates';
-import { useDraft } from '../app/owned';
-import { createdId, path } from '../app/path';
-import type { Course } from '../app/records';
-import { useTask } from '../app/task';
-import { SPOKEN_LANGUAGES } from '../i18n';
-import { Button, Choices, decimalOf, Field, Notice, Page, s, Select, Text, textOf } from '../ui';
-import { AccountInvitation } from '../ui/account';
+import { api, WEB_URL } from '@/app/api';
+import { useApp } from '@/app/context';
+import { atCourse, DEFAULT_ZONE, later } from '@/app/dates';
+import { useDraft } from '@/app/owned';
+import { createdId, path } from '@/app/path';
+import type { Course } from '@/app/records';
+import { useTask } from '@/app/task';
+import { SPOKEN_LANGUAGES } from '@/i18n';
+import { Button, Choices, decimalOf, Field, Notice, Page, s, Select, Text, textOf } from '@/ui';
+import { AccountInvitation } from '@/ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
-import { useRouteParam } from '../app/params';
+import { useRouteParam } from '@/app/params';
 
 const CAPACITIES = ['2', '3', '4'].map((n) => ({ id: n, name: n }));
 const HOLES = ['9', '18'].map((n) => ({ id: n, name: n }));

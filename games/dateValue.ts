@@ -1,4 +1,4 @@
-import { day } from '../app/dates';
+import { day } from '@/app/dates';
 
 export type DateFieldProps = {
   /** Already translated by the caller. */

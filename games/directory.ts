@@ -1,9 +1,9 @@
 // The course directory's own arithmetic: which courses a filter keeps, and the driving
 // directions link of a course. Both read records from the service, so a field that is missing or
 // is not text counts as empty text and never as the word "undefined".
-import type { Course } from '../app/records';
-import { textOf } from '../ui/format';
-import { MAPS_URL } from '../app/settings';
+import type { Course } from '@/app/records';
+import { textOf } from '@/ui/format';
+import { MAPS_URL } from '@/app/settings';
 
 export type Area = 'pilot' | 'all';
 

@@ -1,6 +1,6 @@
 // The records of the games and courses screens: the searches around a town, the after-game
 // scores and the course reviews.
-import type { UserId } from '../app/records';
+import type { UserId } from '@/app/records';
 
 /** One supported town, as GET "/locations" lists them. */
 export type Location = {

@@ -1,17 +1,17 @@
 import { memo, useCallback, useEffect } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { api, ApiError } from '../app/api';
-import { useApp } from '../app/context';
-import { useDraft, useOwned } from '../app/owned';
-import { useRouteParam } from '../app/params';
-import { path } from '../app/path';
-import { useTask } from '../app/task';
-import type { Translate } from '../i18n';
-import { Button, Choices, Field, isolate, Notice, Page, s, Text } from '../ui';
-import { AccountInvitation } from '../ui/account';
+import { api, ApiError } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { path } from '@/app/path';
+import { useTask } from '@/app/task';
+import type { Translate } from '@/i18n';
+import { Button, Choices, Field, isolate, Notice, Page, s, Text } from '@/ui';
+import { AccountInvitation } from '@/ui/account';
 import { listOf } from './answers';
-import { textOf } from '../ui/format';
+import { textOf } from '@/ui/format';
 import type { Score } from './records';
 import { scoreReady, strokesOf } from './scoring';
 

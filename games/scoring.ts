@@ -1,5 +1,5 @@
 // The own score entry of the after-game screen: what the typed texts send and when they may.
-import { decimalOf } from '../ui/format';
+import { decimalOf } from '@/ui/format';
 
 /** The stroke text as the number sent, blanks around it ignored; null when it is no plain decimal number. */
 export const strokesOf = decimalOf;

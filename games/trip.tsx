@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { later } from '../app/dates';
-import type { Course } from '../app/records';
-import { useDraft } from '../app/owned';
-import { useTask } from '../app/task';
-import { Button, Choices, isolateValue, Notice, Page, s, Select, Text, textOf, useGoBack } from '../ui';
-import { AccountInvitation } from '../ui/account';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { later } from '@/app/dates';
+import type { Course } from '@/app/records';
+import { useDraft } from '@/app/owned';
+import { useTask } from '@/app/task';
+import { Button, Choices, isolateValue, Notice, Page, s, Select, Text, textOf, useGoBack } from '@/ui';
+import { AccountInvitation } from '@/ui/account';
 import { listOf } from './answers';
 import { DateField } from './DateField';
 import { FALLBACK_TOWN, type Location, type Stay } from './records';

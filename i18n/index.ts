@@ -1,4 +1,4 @@
-import { TIMEOUT } from '../app/api';
+import { TIMEOUT } from '@/app/api';
 import { BUNDLED, FETCHED } from './sources';
 
 export type Language = { id: string; name: string };

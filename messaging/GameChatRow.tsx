@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { clockTime } from '../app/dates';
-import type { ChatMessage, MessageTranslation } from '../app/records';
-import { C, isolate, s, Text, TranslatedMessage } from '../ui';
+import { useApp } from '@/app/context';
+import { clockTime } from '@/app/dates';
+import type { ChatMessage, MessageTranslation } from '@/app/records';
+import { C, isolate, s, Text, TranslatedMessage } from '@/ui';
 import { textOf } from './InboxRecords';
 
 type Props = { message: ChatMessage; own: boolean; translation?: MessageTranslation };

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { routeId } from '../app/path';
-import type { Person } from '../app/records';
-import { Avatar, Button, isolate, s, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { routeId } from '@/app/path';
+import type { Person } from '@/app/records';
+import { Avatar, Button, isolate, s, Text } from '@/ui';
 import { type GroupMember, textOf } from './InboxRecords';
 
 const face = (person: Partial<Person>) => ({ name: textOf(person.name), avatar: textOf(person.avatar) || null });

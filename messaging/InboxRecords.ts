@@ -1,5 +1,5 @@
-import { ApiError } from '../app/api';
-import type { ChatMessage, OpaqueId, Person } from '../app/records';
+import { ApiError } from '@/app/api';
+import type { ChatMessage, OpaqueId, Person } from '@/app/records';
 
 /** One private conversation of the inbox (GET "/inbox"). */
 export type InboxEntry = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { routeId } from '../app/path';
-import type { Person } from '../app/records';
-import { Button, s, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { routeId } from '@/app/path';
+import type { Person } from '@/app/records';
+import { Button, s, Text } from '@/ui';
 import { NameLine, PersonLine } from './GroupRows';
 import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
 

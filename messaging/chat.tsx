@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, type ListRenderItem } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useDraft, useOwned } from '../app/owned';
-import { useRouteParam } from '../app/params';
-import { path, routeId } from '../app/path';
-import type { ChatMessage } from '../app/records';
-import { useTask } from '../app/task';
-import { AccountInvitation, Button, Field, Notice, Page, s, Text, TranslationControl, useChatTranslations } from '../ui';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { path, routeId } from '@/app/path';
+import type { ChatMessage } from '@/app/records';
+import { useTask } from '@/app/task';
+import { AccountInvitation, Button, Field, Notice, Page, s, Text, TranslationControl, useChatTranslations } from '@/ui';
 import { GameChatRow } from './GameChatRow';
 import { attemptId } from './GameChatSend';
 import { keepSame, recordsOf } from './InboxRecords';

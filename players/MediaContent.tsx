@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { failureMessage } from '../app/task';
-import { AuthImage, C, Notice } from '../ui';
+import { useApp } from '@/app/context';
+import { failureMessage } from '@/app/task';
+import { AuthImage, C, Notice } from '@/ui';
 import { useMediaSource } from './mediaSource';
 import { Video } from './Video';
 

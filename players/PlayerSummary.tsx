@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { ListedPlayer } from '../app/records';
-import { Avatar, isolateValue, OnlineDot, PlayerBadges, plainNumber, s, Text } from '../ui';
+import { useApp } from '@/app/context';
+import type { ListedPlayer } from '@/app/records';
+import { Avatar, isolateValue, OnlineDot, PlayerBadges, plainNumber, s, Text } from '@/ui';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

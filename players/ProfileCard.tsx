@@ -5,9 +5,9 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '../app/context';
-import { routeId } from '../app/path';
-import type { Translate } from '../i18n';
+import { useApp } from '@/app/context';
+import { routeId } from '@/app/path';
+import type { Translate } from '@/i18n';
 import {
   AuthImage,
   Avatar,
@@ -29,7 +29,7 @@ import {
   toggleProps,
   useGoBack,
   useSerif,
-} from '../ui';
+} from '@/ui';
 import { Gallery } from './ProfileCardGallery';
 import { Safety } from './ProfileCardSafety';
 import { mediaPath, useMediaSource } from './mediaSource';

@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Modal, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '../app/context';
-import { failureMessage } from '../app/task';
-import { AuthImage, type CardStyle, frameDirection, Icon, Notice, type SerifFont, Text } from '../ui';
+import { useApp } from '@/app/context';
+import { failureMessage } from '@/app/task';
+import { AuthImage, type CardStyle, frameDirection, Icon, Notice, type SerifFont, Text } from '@/ui';
 import { mediaPath, useMediaSource } from './mediaSource';
 import { mediaOf, type MediaItem, type PlayerProfile, textOf } from './records';
 import { renderStripScroll } from './stripScroll';

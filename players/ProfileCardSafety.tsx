@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useDraft } from '../app/owned';
-import { path } from '../app/path';
-import { useTask } from '../app/task';
-import { Button, type CardStyle, Notice, s, sansReady, Text } from '../ui';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft } from '@/app/owned';
+import { path } from '@/app/path';
+import { useTask } from '@/app/task';
+import { Button, type CardStyle, Notice, s, sansReady, Text } from '@/ui';
 import type { PlayerProfile } from './records';
 
 /** Fewest characters, blanks around it not counted, that a report's reason must hold. */

@@ -2,13 +2,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import { useDraft } from '../app/owned';
-import type { Me } from '../app/records';
-import { useTask } from '../app/task';
-import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '../i18n';
-import { Avatar, Button, C, Choices, decimalOf, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '../ui';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft } from '@/app/owned';
+import type { Me } from '@/app/records';
+import { useTask } from '@/app/task';
+import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '@/i18n';
+import { Avatar, Button, C, Choices, decimalOf, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '@/ui';
 import { useProfileGallery } from './ProfileGallery';
 import { photo } from './photo';
 

@@ -1,10 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MediaSource } from '../app/api';
-import { useApp } from '../app/context';
-import { failureMessage } from '../app/task';
-import { Notice } from '../ui';
+import type { MediaSource } from '@/app/api';
+import { useApp } from '@/app/context';
+import { failureMessage } from '@/app/task';
+import { Notice } from '@/ui';
 import { useMediaSource } from './mediaSource';
 import { VIDEO_BOX, type VideoProps } from './videoProps';
 

@@ -1,10 +1,10 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { failureMessage } from '../app/task';
-import { C, Notice } from '../ui';
-import { mediaBlob, type MediaKind } from '../ui/mediaBlob';
+import { useApp } from '@/app/context';
+import { failureMessage } from '@/app/task';
+import { C, Notice } from '@/ui';
+import { mediaBlob, type MediaKind } from '@/ui/mediaBlob';
 import { useMediaSource } from './mediaSource';
 import { VIDEO_BOX, type VideoProps } from './videoProps';
 

@@ -2,13 +2,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, View } from 'react-native';
 
-import { api, ApiError } from '../app/api';
-import { useApp } from '../app/context';
-import { useOwned } from '../app/owned';
-import { routeId } from '../app/path';
-import type { ListedPlayer } from '../app/records';
-import { useTask } from '../app/task';
-import { AccountInvitation, Busy, Empty, Notice, Page, s } from '../ui';
+import { api, ApiError } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useOwned } from '@/app/owned';
+import { routeId } from '@/app/path';
+import type { ListedPlayer } from '@/app/records';
+import { useTask } from '@/app/task';
+import { AccountInvitation, Busy, Empty, Notice, Page, s } from '@/ui';
 import { PlayerSummary } from './PlayerSummary';
 
 /** Who liked the signed-in player, as GET "/me/likes" answers it. */

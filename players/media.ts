@@ -1,7 +1,7 @@
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { api } from '../app/api';
+import { api } from '@/app/api';
 import { durationMs, release, uploadForm } from './upload';
 
 /** The gallery's limits, checked before anything is sent. */

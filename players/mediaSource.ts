@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { mediaSource, type MediaSource } from '../app/api';
-import { useApp } from '../app/context';
-import { path } from '../app/path';
-import type { OpaqueId } from '../app/records';
+import { mediaSource, type MediaSource } from '@/app/api';
+import { useApp } from '@/app/context';
+import { path } from '@/app/path';
+import type { OpaqueId } from '@/app/records';
 
 /** "/profile-media/{id}" (a video's still with `poster`), or null for an id no path can carry. */
 export function mediaPath(id: OpaqueId, poster = false): string | null {

@@ -1,4 +1,4 @@
-import { api } from '../app/api';
+import { api } from '@/app/api';
 import { jpegOf, pickImage } from './media';
 import { uploadForm } from './upload';
 

@@ -1,4 +1,4 @@
-import type { OpaqueId, Person } from '../app/records';
+import type { OpaqueId, Person } from '@/app/records';
 
 /** One photo or video of a player's gallery; its file is "/profile-media/{id}", a video's still "/profile-media/{id}/poster". */
 export type MediaItem = {
@@ -57,7 +57,7 @@ export function coverOf(profile: Pick<PlayerProfile, 'cover'>): string | null {
 }
 
 /** A text field from the service; anything that is not text reads as empty. */
-export { textOf } from '../ui/format';
+export { textOf } from '@/ui/format';
 
 /** The ids of a list field that holds texts; anything else reads as empty. */
 export const textsOf = (value: unknown): string[] =>

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { avatarSource, type MediaSource } from '../app/api';
+import { avatarSource, type MediaSource } from '@/app/api';
 import { textOf } from './format';
-import { useApp } from '../app/context';
-import type { Person } from '../app/records';
+import { useApp } from '@/app/context';
+import type { Person } from '@/app/records';
 import { AuthImage } from './AuthImage';
 import { Text } from './Text';
 import { C, s } from './theme';

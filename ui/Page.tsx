@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FlatList, KeyboardAvoidingView, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '../app/context';
+import { useApp } from '@/app/context';
 import { Button, Icon } from './controls';
 import { frameDirection } from './direction';
 import { Text } from './Text';

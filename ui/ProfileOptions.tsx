@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { Translate } from '../i18n';
+import { useApp } from '@/app/context';
+import type { Translate } from '@/i18n';
 import { isOrnamented, resolveTheme, THEME_IDS, THEMES, type ThemeId } from './cardStyles';
 import { Button, Choices, Icon } from './controls';
 import { FitText } from './FitText';

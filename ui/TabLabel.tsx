@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { type NativeSyntheticEvent, Text, type TextLayoutEventData } from 'react-native';
 
-import { useApp } from '../app/context';
+import { useApp } from '@/app/context';
 import { LEAST_TAB_LABEL, TAB_LABEL_SIZE, tabLabelStyle, type TabLabelProps } from './tabLabelProps';
 
 export type { TabLabelProps } from './tabLabelProps';

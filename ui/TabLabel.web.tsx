@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useApp } from '../app/context';
+import { useApp } from '@/app/context';
 import { fittingScale, refitOnResize } from './fit.web';
 import { LEAST_TAB_LABEL, TAB_LABEL_SIZE, tabLabelStyle, type TabLabelProps } from './tabLabelProps';
 

@@ -1,7 +1,7 @@
 import { createContext, type Ref, useContext } from 'react';
 import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { useApp } from '../app/context';
+import { useApp } from '@/app/context';
 import { isRtl } from './direction';
 import { sansReady } from './fonts';
 import { sansFace } from './sansFace';

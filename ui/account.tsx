@@ -1,7 +1,7 @@
-import { router, useNavigationContainerRef as rootNavigation } from 'expo-router';
+import { type Href, router, useNavigationContainerRef as rootNavigation } from 'expo-router';
 
-import { useApp } from '../app/context';
-import { query } from '../app/path';
+import { useApp } from '@/app/context';
+import { query } from '@/app/path';
 import { Button } from './controls';
 import { Page } from './Page';
 
@@ -9,7 +9,7 @@ import { Page } from './Page';
  * Where a guest goes back to after signing in: a route path with its search parameters, or a
  * path pattern with its parameters ({ pathname: '/groups/[id]', params: { id } }).
  */
-export type ReturnPlace = string | { pathname: string; params: Record<string, string> };
+export type ReturnPlace = Href;
 
 // Held for the whole process until a sign-in uses them.
 let place: ReturnPlace = '/';
@@ -82,7 +82,7 @@ function fill(pattern: string, params: Record<string, unknown>): Place {
 }
 
 function placeOf(target: ReturnPlace): Place {
-  if (typeof target !== 'string') return fill(target.pathname, target.params);
+  if (typeof target !== 'string') return fill(target.pathname, target.params ?? {});
   const cut = target.indexOf('?');
   const params = Object.fromEntries(new URLSearchParams(cut < 0 ? '' : target.slice(cut + 1)));
   return fill(cut < 0 ? target : target.slice(0, cut), params);

@@ -1,6 +1,6 @@
 import type { AccessibilityProps, ImageStyle, StyleProp } from 'react-native';
 
-import type { MediaSource } from '../app/api';
+import type { MediaSource } from '@/app/api';
 
 /** The props of `AuthImage`, one type for the phone's file and the web's. */
 export type AuthImageProps = {

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 
-import { useApp } from '../app/context';
-import type { ListedPlayer } from '../app/records';
-import { UI_LANGUAGES } from '../i18n';
+import { useApp } from '@/app/context';
+import type { ListedPlayer } from '@/app/records';
+import { UI_LANGUAGES } from '@/i18n';
 import { Icon, type IconName, Select } from './controls';
 import { Text } from './Text';
 import { C } from './theme';

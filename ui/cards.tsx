@@ -3,11 +3,11 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { Image, type ListRenderItem, Pressable, View } from 'react-native';
 
-import { useApp } from '../app/context';
-import { dateLabel } from '../app/dates';
-import { routeId } from '../app/path';
-import type { Course, Round } from '../app/records';
-import type { Translate } from '../i18n';
+import { useApp } from '@/app/context';
+import { dateLabel } from '@/app/dates';
+import { routeId } from '@/app/path';
+import type { Course, Round } from '@/app/records';
+import type { Translate } from '@/i18n';
 import { pictureAccessibility } from './authImageProps';
 import { Avatar } from './Avatar';
 import { Button, Icon } from './controls';

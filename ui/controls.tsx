@@ -3,7 +3,7 @@ import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '../app/context';
+import { useApp } from '@/app/context';
 import { frameDirection, isRtl, readingIcon } from './direction';
 import { sansReady } from './fonts';
 import { FitText } from './FitText';

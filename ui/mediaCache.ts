@@ -1,4 +1,4 @@
-import { TIMEOUT, type MediaSource } from '../app/api';
+import { TIMEOUT, type MediaSource } from '@/app/api';
 import { mediaBlob } from './mediaBlob';
 
 /** How many fetched pictures stay kept once nothing draws them. */

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { Me } from '../app/records';
+import type { Me } from '@/app/records';
 import { sansFace } from './sansFace';
 
 /** The colours of every ordinary screen. Profile card styles carry their own (see `THEMES`). */

@@ -2,10 +2,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, View } from 'react-native';
 
-import { api } from '../app/api';
-import { useApp } from '../app/context';
-import type { ChatMessage, MessageTranslation } from '../app/records';
-import { UI_LANGUAGES } from '../i18n';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import type { ChatMessage, MessageTranslation } from '@/app/records';
+import { UI_LANGUAGES } from '@/i18n';
 import { Button, Select } from './controls';
 import { readingArrow } from './direction';
 import { isolateValue } from './ownText';

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import type { FakeService, Request, Routes } from '../../app/__fixtures__/service';
+import type { FakeService, Request, Routes } from '@/app/__fixtures__/service';
 
 /** The device's secure store, as the test setup keeps it in memory. */
 export const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../ui/__fixtures__/kit';
-import { Check } from '../Check';
+import { renderKit } from '@/ui/__fixtures__/kit';
+import { Check } from '@/accounts/Check';
 
 test.each([
   [false, true],

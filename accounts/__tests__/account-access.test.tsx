@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
-import { context, ME, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { failure, type FakeService, ok } from '../../app/__fixtures__/service';
-import { button, enabled, PASSWORD, serve, store, type, value } from '../__fixtures__/form';
-import AccountAccess, { codeDigits } from '../account-access';
+import { context, ME, placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { failure, type FakeService, ok } from '@/app/__fixtures__/service';
+import { button, enabled, PASSWORD, serve, store, type, value } from '@/accounts/__fixtures__/form';
+import AccountAccess, { codeDigits } from '@/accounts/account-access';
 
 const NEW_PASSWORD = 'New password — at least 12 characters';
 const GENERAL = 'Could not connect or complete this action. Please retry.';

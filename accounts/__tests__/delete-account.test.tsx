@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, type FakeService, ok } from '../../app/__fixtures__/service';
-import { button, enabled, PASSWORD, serve, store, type, value } from '../__fixtures__/form';
-import DeleteAccount from '../delete-account';
+import { context, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, type FakeService, ok } from '@/app/__fixtures__/service';
+import { button, enabled, PASSWORD, serve, store, type, value } from '@/accounts/__fixtures__/form';
+import DeleteAccount from '@/accounts/delete-account';
 
 const PASSWORD_FIELD = 'Password for this account';
 const UNDERSTOOD = 'I understand and want to permanently delete my account.';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
-import { type Answer, failure, type Request } from '../../app/__fixtures__/service';
-import LegalPage from '../legal';
-import { DELETE_ACCOUNT_URL, PRIVACY, TERMS } from '../legal-texts';
-import { LEGAL_VERSION } from '../version';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
+import { type Answer, failure, type Request } from '@/app/__fixtures__/service';
+import LegalPage from '@/accounts/legal';
+import { DELETE_ACCOUNT_URL, PRIVACY, TERMS } from '@/accounts/legal-texts';
+import { LEGAL_VERSION } from '@/accounts/version';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -156,14 +156,14 @@ describe('the interface language', () => {
   });
 
   test('a catalogue language shows the texts of its catalogue', async () => {
-    const swedish: Record<string, string> = jest.requireActual('../../i18n/catalogues/sv.json');
+    const swedish: Record<string, string> = jest.requireActual('@/i18n/catalogues/sv.json');
     await open({ doc: 'terms' }, { body: FULL }, 'sv');
     expect(screen.getByRole('header', { name: swedish['Club terms'] })).toBeTruthy();
     expect(screen.getByText(swedish[TERMS[0].body[1]])).toBeTruthy();
   });
 
   test('in Arabic the version and each line of the operator block keep their own order, isolated line by line', async () => {
-    const arabic: Record<string, string> = jest.requireActual('../../i18n/catalogues/ar.json');
+    const arabic: Record<string, string> = jest.requireActual('@/i18n/catalogues/ar.json');
     await open({ doc: 'terms' }, { body: FULL }, 'ar');
     const isolated = (value: string) => `\u2068${value}\u2069`;
     expect(await screen.findByText(Object.values(FULL).map(isolated).join('\n'))).toBeTruthy();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { context, ME, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { type Answer, failure, type FakeService, ok, type Reply } from '../../app/__fixtures__/service';
-import { requestAccount } from '../../ui/account';
-import { button, enabled, PASSWORD, serve, store, type, value } from '../__fixtures__/form';
-import Login from '../login';
+import { context, ME, placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { type Answer, failure, type FakeService, ok, type Reply } from '@/app/__fixtures__/service';
+import { requestAccount } from '@/ui/account';
+import { button, enabled, PASSWORD, serve, store, type, value } from '@/accounts/__fixtures__/form';
+import Login from '@/accounts/login';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { context, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { type Answer, failure, ok, type Request } from '../../app/__fixtures__/service';
-import { hosts } from '../../ui/__fixtures__/kit';
-import Settings from '../privacy';
+import { context, placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { type Answer, failure, ok, type Request } from '@/app/__fixtures__/service';
+import { hosts } from '@/ui/__fixtures__/kit';
+import Settings from '@/accounts/privacy';
 
 afterEach(() => jest.restoreAllMocks());
 

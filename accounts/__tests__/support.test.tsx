@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { context, placeholder, renderScreen } from '../../app/__fixtures__/screen';
-import Support from '../support';
+import { context, placeholder, renderScreen } from '@/app/__fixtures__/screen';
+import Support from '@/accounts/support';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, frameDirection, TAB_LABEL_LINE, TabLabel } from '../../ui';
-import { useApp } from '../context';
-import { restoredScreen } from '../restored';
+import { C, frameDirection, TAB_LABEL_LINE, TabLabel } from '@/ui';
+import { useApp } from '@/app/context';
+import { restoredScreen } from '@/app/restored';
 
 type Tab = { name: string; label: [string, string, string]; icon: ComponentProps<typeof Ionicons>['name'] };
 

@@ -1,15 +1,15 @@
 // Renders screens on the real router (expo-router's testing library) inside the real app context,
 // signed in or as a guest, in a stored interface language, against the shared fake service.
-import { router as navigation, useNavigationContainerRef as rootNavigation, Stack, Tabs } from 'expo-router';
+import { type Href, router as navigation, useNavigationContainerRef as rootNavigation, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ME, store } from '../../ui/__fixtures__/kit';
-import { Provider, useApp } from '../context';
-import type { Me } from '../records';
-import { restoredScreen } from '../restored';
+import { ME, store } from '@/ui/__fixtures__/kit';
+import { Provider, useApp } from '@/app/context';
+import type { Me } from '@/app/records';
+import { restoredScreen } from '@/app/restored';
 import { fakeService, type Routes } from './service';
 
 export { ME };
@@ -126,11 +126,11 @@ export async function renderScreen(
   const result = await (rendered as unknown as Promise<ReturnType<typeof renderRouter>>);
   // The router's store outlives a test: opened on "/", it can come up where the last test left it.
   const opened = (href: string) => decodeURIComponent(href.split('?')[0]);
-  if (opened(router.getPathname()) !== opened(url)) await act(() => navigation.replace(url));
+  if (opened(router.getPathname()) !== opened(url)) await act(() => navigation.replace(url as Href));
   if (!restored) return { ...result, ...router, service: fake };
   await waitFor(() => expect(probe?.ready).toBe(true));
   if (user) await waitFor(() => expect(probe?.me?.id).toBe(user.id));
-  for (const href of stack) await act(() => navigation.push(href));
+  for (const href of stack) await act(() => navigation.push(href as Href));
   return { ...result, ...router, service: fake };
 }
 

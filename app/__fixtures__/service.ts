@@ -1,6 +1,6 @@
 // The one stand-in of the service for screen tests: answers by method and path, delays, held
 // answers, failures and dropped connections, and a record of every request with its raw body.
-import { API } from '../api';
+import { API } from '@/app/api';
 
 export type Reply = {
   status?: number;

@@ -1,5 +1,5 @@
-import { API, api, ApiError, avatarSource, mediaSource, recordOf, setSessionToken, setUnauthorizedHandler } from '../api';
-import { trimSlash } from '../settings';
+import { API, api, ApiError, avatarSource, mediaSource, recordOf, setSessionToken, setUnauthorizedHandler } from '@/app/api';
+import { trimSlash } from '@/app/settings';
 
 type Answer = { status: number; body?: string };
 

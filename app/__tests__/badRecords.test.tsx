@@ -3,26 +3,26 @@
 // screens are the route files, error boundary and all, as the app draws them.
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { watchAppState } from '../../messaging/__fixtures__/conversation';
-import { renderScreen, type RouteModule } from '../__fixtures__/screen';
-import { ok, type Routes } from '../__fixtures__/service';
-import * as Home from '../routes/(tabs)/index';
-import * as Inbox from '../routes/(tabs)/inbox';
-import * as Players from '../routes/(tabs)/players';
-import * as Rounds from '../routes/(tabs)/rounds';
-import * as Courses from '../routes/(tabs)/courses';
-import * as GameChat from '../routes/chat';
-import * as Create from '../routes/create';
-import * as Direct from '../routes/direct/[id]';
-import * as Members from '../routes/groups/members';
-import * as NewGroup from '../routes/groups/new';
-import * as Likes from '../routes/likes';
-import * as Results from '../routes/results';
-import * as Game from '../routes/round/[id]';
-import * as Trip from '../routes/trip';
+import { watchAppState } from '@/messaging/__fixtures__/conversation';
+import { renderScreen, type RouteModule } from '@/app/__fixtures__/screen';
+import { ok, type Routes } from '@/app/__fixtures__/service';
+import * as Home from '@/app/routes/(tabs)/index';
+import * as Inbox from '@/app/routes/(tabs)/inbox';
+import * as Players from '@/app/routes/(tabs)/players';
+import * as Rounds from '@/app/routes/(tabs)/rounds';
+import * as Courses from '@/app/routes/(tabs)/courses';
+import * as GameChat from '@/app/routes/chat';
+import * as Create from '@/app/routes/create';
+import * as Direct from '@/app/routes/direct/[id]';
+import * as Members from '@/app/routes/groups/members';
+import * as NewGroup from '@/app/routes/groups/new';
+import * as Likes from '@/app/routes/likes';
+import * as Results from '@/app/routes/results';
+import * as Game from '@/app/routes/round/[id]';
+import * as Trip from '@/app/routes/trip';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
-jest.mock('../../games/DateField', () => jest.requireActual('../../games/__fixtures__/screens').dateField);
+jest.mock('@/games/DateField', () => jest.requireActual('@/games/__fixtures__/screens').dateField);
 
 watchAppState();
 

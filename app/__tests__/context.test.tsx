@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import * as client from '../api';
-import { deviceLanguage, Provider, useApp } from '../context';
+import * as client from '@/app/api';
+import { deviceLanguage, Provider, useApp } from '@/app/context';
 
 const store: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const secure = jest.requireMock('expo-secure-store');
@@ -67,7 +67,7 @@ describe('device language', () => {
   });
 
   test('in a browser the locale is the one the date formatter resolves, found without building one', () => {
-    const { defaultLocale }: typeof import('../locale.web') = jest.requireActual('../locale.web');
+    const { defaultLocale }: typeof import('@/app/locale.web') = jest.requireActual('@/app/locale.web');
     const resolved = Intl.DateTimeFormat().resolvedOptions().locale;
     const formatter = jest.spyOn(Intl, 'DateTimeFormat');
     expect(defaultLocale()).toBe(resolved);

@@ -1,6 +1,6 @@
-import { ApiError } from '../api';
-import { atCourse, clockTime, courseTime, dateLabel, day, formatMoment, later } from '../dates';
-import type { Course } from '../records';
+import { ApiError } from '@/app/api';
+import { atCourse, clockTime, courseTime, dateLabel, day, formatMoment, later } from '@/app/dates';
+import type { Course } from '@/app/records';
 
 const MADRID = 'Europe/Madrid';
 

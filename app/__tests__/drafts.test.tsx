@@ -4,24 +4,24 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import AccountAccess from '../../accounts/account-access';
-import { gameOf, ROUND_ID } from '../../games/__fixtures__/screens';
-import Create from '../../games/create';
-import Detail from '../../games/round/[id]';
-import { conversation, RECEIPTS, watchAppState } from '../../messaging/__fixtures__/conversation';
-import Chat from '../../messaging/chat';
-import Direct from '../../messaging/direct/[id]';
-import NewGroup from '../../messaging/groups/new';
-import Profile from '../../players/(tabs)/profile';
-import { tabRoutes } from '../../players/__fixtures__/routes';
-import { context, ME, renderScreen } from '../__fixtures__/screen';
-import { failure, ok, type FakeService, type Routes } from '../__fixtures__/service';
+import AccountAccess from '@/accounts/account-access';
+import { gameOf, ROUND_ID } from '@/games/__fixtures__/screens';
+import Create from '@/games/create';
+import Detail from '@/games/round/[id]';
+import { conversation, RECEIPTS, watchAppState } from '@/messaging/__fixtures__/conversation';
+import Chat from '@/messaging/chat';
+import Direct from '@/messaging/direct/[id]';
+import NewGroup from '@/messaging/groups/new';
+import Profile from '@/players/(tabs)/profile';
+import { tabRoutes } from '@/players/__fixtures__/routes';
+import { context, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, ok, type FakeService, type Routes } from '@/app/__fixtures__/service';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../../players/__fixtures__/platform').picker);
-jest.mock('expo-image-manipulator', () => jest.requireActual('../../players/__fixtures__/platform').manipulator);
-jest.mock('expo-file-system', () => jest.requireActual('../../players/__fixtures__/platform').fileSystem);
-jest.mock('expo-video', () => jest.requireActual('../../players/__fixtures__/platform').video);
-jest.mock('../../games/DateField', () => jest.requireActual('../../games/__fixtures__/screens').dateField);
+jest.mock('expo-image-picker', () => jest.requireActual('@/players/__fixtures__/platform').picker);
+jest.mock('expo-image-manipulator', () => jest.requireActual('@/players/__fixtures__/platform').manipulator);
+jest.mock('expo-file-system', () => jest.requireActual('@/players/__fixtures__/platform').fileSystem);
+jest.mock('expo-video', () => jest.requireActual('@/players/__fixtures__/platform').video);
+jest.mock('@/games/DateField', () => jest.requireActual('@/games/__fixtures__/screens').dateField);
 
 // The conversation loads only while the app is in the foreground.
 watchAppState();

@@ -2,9 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { renderScreen } from '../__fixtures__/screen';
-import { ErrorBoundary } from '../ErrorBoundary';
-import { Text } from '../../ui';
+import { renderScreen } from '@/app/__fixtures__/screen';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { Text } from '@/ui';
 
 const ROUTES = path.join(__dirname, '..', 'routes');
 const files = (dir: string): string[] =>
@@ -20,7 +20,7 @@ const screens = files(ROUTES).filter((f) => ![path.join(ROUTES, '_layout.tsx'), 
 test.each(screens.map((f) => [path.relative(ROUTES, f)]))(
   'the route %s has the error boundary',
   (file) => {
-    expect(readFileSync(path.join(ROUTES, file), 'utf8')).toMatch(/^export \{ ErrorBoundary \} from '(\.\.\/)+ErrorBoundary';$/m);
+    expect(readFileSync(path.join(ROUTES, file), 'utf8')).toMatch(/^export \{ ErrorBoundary \} from '@\/app\/ErrorBoundary';$/m);
   },
 );
 

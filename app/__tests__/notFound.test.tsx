@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { placeholder, renderScreen, TabsLayout } from '../__fixtures__/screen';
-import * as route from '../routes/+not-found';
+import { placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import * as route from '@/app/routes/+not-found';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import * as client from '../api';
-import { Provider, useApp } from '../context';
-import { useDraft, useOwned } from '../owned';
-import { useTask } from '../task';
+import * as client from '@/app/api';
+import { Provider, useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { useTask } from '@/app/task';
 
 const store: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;

@@ -1,4 +1,4 @@
-import { path, query } from '../path';
+import { path, query } from '@/app/path';
 
 describe('path', () => {
   test.each([

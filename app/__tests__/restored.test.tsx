@@ -1,20 +1,20 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Results from '../../games/results';
-import Detail from '../../games/round/[id]';
-import Chat from '../../messaging/chat';
-import Direct from '../../messaging/direct/[id]';
-import Group from '../../messaging/groups/[id]';
-import NewGroup from '../../messaging/groups/new';
-import Likes from '../../players/likes';
-import Player from '../../players/player/[id]';
-import ProfilePreview from '../../players/profile-preview';
-import { ME, renderScreen, type RouteModule } from '../__fixtures__/screen';
-import { ok } from '../__fixtures__/service';
-import { watchAppState } from '../../messaging/__fixtures__/conversation';
+import Results from '@/games/results';
+import Detail from '@/games/round/[id]';
+import Chat from '@/messaging/chat';
+import Direct from '@/messaging/direct/[id]';
+import Group from '@/messaging/groups/[id]';
+import NewGroup from '@/messaging/groups/new';
+import Likes from '@/players/likes';
+import Player from '@/players/player/[id]';
+import ProfilePreview from '@/players/profile-preview';
+import { ME, renderScreen, type RouteModule } from '@/app/__fixtures__/screen';
+import { ok } from '@/app/__fixtures__/service';
+import { watchAppState } from '@/messaging/__fixtures__/conversation';
 
-jest.mock('expo-video', () => jest.requireActual('../../players/__fixtures__/platform').video);
+jest.mock('expo-video', () => jest.requireActual('@/players/__fixtures__/platform').video);
 
 const Stub = () => <Text>stub screen</Text>;
 const GAME = '3f2c9a4e-8b1d-4c6e-9a7f-1e2d3c4b5a61';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ME, placeholder, renderScreen } from '../__fixtures__/screen';
-import { ok } from '../__fixtures__/service';
-import Layout from '../(tabs)/_layout';
-import { flat, hosts } from '../../ui/__fixtures__/kit';
+import { ME, placeholder, renderScreen } from '@/app/__fixtures__/screen';
+import { ok } from '@/app/__fixtures__/service';
+import Layout from '@/app/(tabs)/_layout';
+import { flat, hosts } from '@/ui/__fixtures__/kit';
 
 const ROUTES = {
   '(tabs)/_layout': Layout,

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiError } from '../api';
-import { Provider, useApp } from '../context';
-import { CONTACT_EMAIL, SUPPORT_EMAIL } from '../settings';
-import { failureMessage, useTask } from '../task';
+import { ApiError } from '@/app/api';
+import { Provider, useApp } from '@/app/context';
+import { CONTACT_EMAIL, SUPPORT_EMAIL } from '@/app/settings';
+import { failureMessage, useTask } from '@/app/task';
 
 const english = (_pl: string, en: string) => en;
 const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;

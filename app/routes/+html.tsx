@@ -3,7 +3,7 @@ import { FontDisplay, loadAsync } from 'expo-font';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { fontFaceCss, ICON_FONT } from '../../ui/webFonts';
+import { fontFaceCss, ICON_FONT } from '@/ui/webFonts';
 
 // The router orders its routes with localeCompare, and the browser builds its collator on the
 // first call, some 17 ms of the start. Asked for here, it is built while the bundle downloads.

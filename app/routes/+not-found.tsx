@@ -1,2 +1,2 @@
-export { default } from '../+not-found';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/app/+not-found';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

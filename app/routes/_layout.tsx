@@ -1,1 +1,1 @@
-export { default } from '../../app/_layout';
+export { default } from '@/app/_layout';

@@ -1,2 +1,2 @@
-export { default } from '../../accounts/account-access';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/accounts/account-access';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

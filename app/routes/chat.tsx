@@ -1,2 +1,2 @@
-export { default } from '../../messaging/chat';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/messaging/chat';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../games/create';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/games/create';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

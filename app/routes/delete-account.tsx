@@ -1,2 +1,2 @@
-export { default } from '../../accounts/delete-account';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/accounts/delete-account';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../accounts/legal';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/accounts/legal';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

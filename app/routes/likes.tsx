@@ -1,2 +1,2 @@
-export { default } from '../../players/likes';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/players/likes';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

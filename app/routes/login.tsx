@@ -1,2 +1,2 @@
-export { default } from '../../accounts/login';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/accounts/login';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../accounts/privacy';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/accounts/privacy';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

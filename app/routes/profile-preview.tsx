@@ -1,2 +1,2 @@
-export { default } from '../../players/profile-preview';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/players/profile-preview';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

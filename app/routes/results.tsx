@@ -1,2 +1,2 @@
-export { default } from '../../games/results';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/games/results';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

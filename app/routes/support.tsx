@@ -1,2 +1,2 @@
-export { default } from '../../accounts/support';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/accounts/support';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../games/trip';
-export { ErrorBoundary } from '../ErrorBoundary';
+export { default } from '@/games/trip';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -2,18 +2,18 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { api } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useDraft, useOwned } from '../../app/owned';
-import { path, routeId } from '../../app/path';
-import type { Course } from '../../app/records';
-import { useTask } from '../../app/task';
-import type { Translate } from '../../i18n';
-import { Busy, Button, Choices, CoursePhoto, Field, holesText, isolate, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
-import { listOf } from '../answers';
-import { CourseDirections } from '../CourseDirections';
-import { type Area, directoryMatches, PAGE, readCourse } from '../directory';
-import type { CourseReview } from '../records';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { path, routeId } from '@/app/path';
+import type { Course } from '@/app/records';
+import { useTask } from '@/app/task';
+import type { Translate } from '@/i18n';
+import { Busy, Button, Choices, CoursePhoto, Field, holesText, isolate, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '@/ui';
+import { listOf } from '@/games/answers';
+import { CourseDirections } from '@/games/CourseDirections';
+import { type Area, directoryMatches, PAGE, readCourse } from '@/games/directory';
+import type { CourseReview } from '@/games/records';
 
 /** The reviews on show, with the course they belong to. */
 type ShownReviews = { course: string; list: CourseReview[] };

@@ -2,13 +2,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '../../app/api';
-import { useApp } from '../../app/context';
-import { later } from '../../app/dates';
-import { query } from '../../app/path';
-import type { Course, ListedPlayer, Me, Round } from '../../app/records';
-import { useDraft, useOwned } from '../../app/owned';
-import { SPOKEN_LANGUAGES } from '../../i18n';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { later } from '@/app/dates';
+import { query } from '@/app/path';
+import type { Course, ListedPlayer, Me, Round } from '@/app/records';
+import { useDraft, useOwned } from '@/app/owned';
+import { SPOKEN_LANGUAGES } from '@/i18n';
 import {
   Busy,
   Button,
@@ -26,12 +26,12 @@ import {
   Select,
   Text,
   textOf,
-} from '../../ui';
-import { requestAccount } from '../../ui/account';
-import { DateField } from '../DateField';
-import { NearbyLocation } from '../NearestTown';
-import { PlayerCarousel } from '../PlayerCarousel';
-import { FALLBACK_TOWN, type Location } from '../records';
+} from '@/ui';
+import { requestAccount, type ReturnPlace } from '@/ui/account';
+import { DateField } from '@/games/DateField';
+import { NearbyLocation } from '@/games/NearestTown';
+import { PlayerCarousel } from '@/games/PlayerCarousel';
+import { FALLBACK_TOWN, type Location } from '@/games/records';
 
 /** What the discovery query is built from. */
 export type Filters = {
@@ -163,7 +163,7 @@ export default function Home() {
   const languageOptions: Option[] = [{ id: '', name: t('Dowolny', 'Any', 'Cualquiera') }, ...SPOKEN_LANGUAGES];
   const quiet = !loading && !error;
 
-  const account = (reason: string, target: string, register = true, back = false) => () =>
+  const account = (reason: string, target: ReturnPlace, register = true, back = false) => () =>
     requestAccount(reason, target, register, back);
   const shareStay = me ? () => router.push('/trip') : account('trip', '/trip');
   const organise = me ? () => router.push('/create') : account('create', '/create');

@@ -1,14 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { api } from '../../app/api';
-import { useApp } from '../../app/context';
-import type { Round } from '../../app/records';
-import { useOwned } from '../../app/owned';
-import { useTask } from '../../app/task';
-import { Button, Empty, Notice, Page, renderRound, roundKey } from '../../ui';
-import { AccountInvitation } from '../../ui/account';
-import { listOf } from '../answers';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import type { Round } from '@/app/records';
+import { useOwned } from '@/app/owned';
+import { useTask } from '@/app/task';
+import { Button, Empty, Notice, Page, renderRound, roundKey } from '@/ui';
+import { AccountInvitation } from '@/ui/account';
+import { listOf } from '@/games/answers';
 
 export default function MyRounds() {
   const { me, t } = useApp();

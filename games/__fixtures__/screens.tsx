@@ -2,12 +2,12 @@
 // what the screens sent.
 import { TextInput } from 'react-native';
 
-import type { FakeService } from '../../app/__fixtures__/service';
-import type { Course, Round } from '../../app/records';
-import type { DateFieldProps } from '../dateValue';
+import type { FakeService } from '@/app/__fixtures__/service';
+import type { Course, Round } from '@/app/records';
+import type { DateFieldProps } from '@/games/dateValue';
 
 /**
- * The module that `jest.mock('../DateField', …)` returns in screen tests: the picker is the date
+ * The module that `jest.mock('@/games/DateField', …)` returns in screen tests: the picker is the date
  * field's own affair, so a plain input labelled like the field stands in for it.
  */
 export const dateField = {

@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
-import { placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import type { ListedPlayer } from '../../app/records';
-import { translate } from '../../i18n';
-import { flat, renderKit } from '../../ui/__fixtures__/kit';
-import { finishAccount } from '../../ui/account';
-import { THEMES } from '../../ui/cardStyles';
-import { carouselGeometry, metaLine, PlayerCarousel } from '../PlayerCarousel';
+import { placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import type { ListedPlayer } from '@/app/records';
+import { translate } from '@/i18n';
+import { flat, renderKit } from '@/ui/__fixtures__/kit';
+import { finishAccount } from '@/ui/account';
+import { THEMES } from '@/ui/cardStyles';
+import { carouselGeometry, metaLine, PlayerCarousel } from '@/games/PlayerCarousel';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
 

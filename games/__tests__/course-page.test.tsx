@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, ok } from '../../app/__fixtures__/service';
-import type { Course } from '../../app/records';
-import { COURSE as SALINAS } from '../__fixtures__/screens';
-import CourseDetail from '../course/[id]';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, ok } from '@/app/__fixtures__/service';
+import type { Course } from '@/app/records';
+import { COURSE as SALINAS } from '@/games/__fixtures__/screens';
+import CourseDetail from '@/games/course/[id]';
 
 const COURSE: Course = {
   ...SALINAS,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { context, drawWholeList, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, ok, type Routes } from '../../app/__fixtures__/service';
-import type { Course } from '../../app/records';
-import { isolate } from '../../ui';
-import Courses from '../(tabs)/courses';
-import CourseDetail from '../course/[id]';
+import { context, drawWholeList, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, ok, type Routes } from '@/app/__fixtures__/service';
+import type { Course } from '@/app/records';
+import { isolate } from '@/ui';
+import Courses from '@/games/(tabs)/courses';
+import CourseDetail from '@/games/course/[id]';
 
 const GENERAL = 'Could not connect or complete this action. Please retry.';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { WEB_URL } from '../../app/api';
-import { placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import { calls, COURSE } from '../__fixtures__/screens';
-import Create from '../create';
+import { WEB_URL } from '@/app/api';
+import { placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import { calls, COURSE } from '@/games/__fixtures__/screens';
+import Create from '@/games/create';
 
-jest.mock('../DateField', () => jest.requireActual('../__fixtures__/screens').dateField);
+jest.mock('@/games/DateField', () => jest.requireActual('@/games/__fixtures__/screens').dateField);
 
 const NEW_ID = '0b6f2d1e-3c4a-4e5f-8a9b-1c2d3e4f5a6b';
 const CANARY = { ...COURSE, id: 7, name: 'Costa Canaria Golf', timezone: 'Atlantic/Canary' };

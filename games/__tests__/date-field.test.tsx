@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { hosts, renderKit } from '../../ui/__fixtures__/kit';
-// The linter resolves both to the web file; the tests run the native one beside it.
-// eslint-disable-next-line import/no-duplicates
-import { DateField } from '../DateField';
-// eslint-disable-next-line import/no-duplicates
-import { DateField as WebDateField } from '../DateField.web';
+import { hosts, renderKit } from '@/ui/__fixtures__/kit';
+// The tests run the native one beside the web one.
+import { DateField } from '@/games/DateField';
+import { DateField as WebDateField } from '@/games/DateField.web';
 
 type PickerProps = {
   mode: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import { gameOf, ROUND_ID } from '../__fixtures__/screens';
-import Detail from '../round/[id]';
+import { renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import { gameOf, ROUND_ID } from '@/games/__fixtures__/screens';
+import Detail from '@/games/round/[id]';
 
 const GAME = `/rounds/${ROUND_ID}`;
 const URL = `/round/${ROUND_ID}`;

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import type { Round } from '../../app/records';
-import { drawnAvatars } from '../../ui/__fixtures__/drawn';
-import { calls, gameOf, ROUND_ID } from '../__fixtures__/screens';
-import Detail from '../round/[id]';
+import { placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import type { Round } from '@/app/records';
+import { drawnAvatars } from '@/ui/__fixtures__/drawn';
+import { calls, gameOf, ROUND_ID } from '@/games/__fixtures__/screens';
+import Detail from '@/games/round/[id]';
 
-jest.mock('../../ui', () => jest.requireActual('../../ui/__fixtures__/drawn').withCountedAvatar());
+jest.mock('@/ui', () => jest.requireActual('@/ui/__fixtures__/drawn').withCountedAvatar());
 
 const ME_ID = 'marek';
 const me = { id: ME_ID, name: 'Marek Nowak' };

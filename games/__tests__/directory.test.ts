@@ -1,5 +1,5 @@
-import type { Course } from '../../app/records';
-import { directionsLink, directoryMatches, readCourse } from '../directory';
+import type { Course } from '@/app/records';
+import { directionsLink, directoryMatches, readCourse } from '@/games/directory';
 
 const course = (name: string, town: string, region: string, pilot = true) => ({ name, town, region, pilot });
 
@@ -87,7 +87,7 @@ test('a maps setting written with a trailing "/" still gives a single "/" before
     jest.isolateModules(() => {
       // The setting is read once, when the module loads.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { directionsLink: link } = require('../directory') as typeof import('../directory');
+      const { directionsLink: link } = require('@/games/directory') as typeof import('@/games/directory');
       expect(link({ name: 'A', address: 'B', town: 'C' })).toBe(
         'https://maps.example/maps/dir/?api=1&destination=A%2C%20B%2C%20C%2C%20Spain&travelmode=driving',
       );

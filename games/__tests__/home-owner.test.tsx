@@ -1,12 +1,12 @@
 import { act, screen } from 'expo-router/testing-library';
 
-import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import Home from '../(tabs)/index';
-import { COURSE, gameOf } from '../__fixtures__/screens';
+import { context, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import Home from '@/games/(tabs)/index';
+import { COURSE, gameOf } from '@/games/__fixtures__/screens';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
-jest.mock('../DateField', () => jest.requireActual('../__fixtures__/screens').dateField);
+jest.mock('@/games/DateField', () => jest.requireActual('@/games/__fixtures__/screens').dateField);
 
 const marekGame = gameOf({ id: 'm1', course: { ...COURSE, name: 'Vega del Segura Golf' } });
 const marekPlayer = { id: 'p1', name: 'Lucía Fernández', avatar: null, profile_theme: 'classic', gender: 'woman', languages: ['es'], online: true };

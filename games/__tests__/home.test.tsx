@@ -2,13 +2,13 @@ import * as ExpoLocation from 'expo-location';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import TabGroup from '../../app/(tabs)/_layout';
-import { context, ME, placeholder, renderScreen } from '../../app/__fixtures__/screen';
-import { type Answer, failure, ok, type Reply, type Request, type Routes } from '../../app/__fixtures__/service';
-import type { Me } from '../../app/records';
-import { finishAccount } from '../../ui/account';
-import Home, { discoveryQuery, stayFilters } from '../(tabs)/index';
-import type { Stay } from '../records';
+import TabGroup from '@/app/(tabs)/_layout';
+import { context, ME, placeholder, renderScreen } from '@/app/__fixtures__/screen';
+import { type Answer, failure, ok, type Reply, type Request, type Routes } from '@/app/__fixtures__/service';
+import type { Me } from '@/app/records';
+import { finishAccount } from '@/ui/account';
+import Home, { discoveryQuery, stayFilters } from '@/games/(tabs)/index';
+import type { Stay } from '@/games/records';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Low: 2 },
@@ -16,7 +16,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ isLoaded: () => true, useFonts: () => [true, null] }));
-jest.mock('../DateField', () => jest.requireActual('../__fixtures__/screens').dateField);
+jest.mock('@/games/DateField', () => jest.requireActual('@/games/__fixtures__/screens').dateField);
 
 // The Play tab in the app's own tab group, which draws no tab before the player is known (the
 // first filters come from the stay); the other tabs and the pages the tab opens show their names.

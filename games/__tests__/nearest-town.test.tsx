@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoLocation from 'expo-location';
 
-import { renderKit } from '../../ui/__fixtures__/kit';
-import { NearbyLocation } from '../NearestTown';
-import { readPosition as readWebPosition } from '../position.web';
-import type { Location } from '../records';
-import { nearestTown, townMeasure } from '../towns';
+import { renderKit } from '@/ui/__fixtures__/kit';
+import { NearbyLocation } from '@/games/NearestTown';
+import { readPosition as readWebPosition } from '@/games/position.web';
+import type { Location } from '@/games/records';
+import { nearestTown, townMeasure } from '@/games/towns';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3 },

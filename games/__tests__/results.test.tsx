@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, ok, type Routes } from '../../app/__fixtures__/service';
-import { isolate } from '../../ui';
-import Results from '../results';
-import type { Score } from '../records';
+import { context, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, ok, type Routes } from '@/app/__fixtures__/service';
+import { isolate } from '@/ui';
+import Results from '@/games/results';
+import type { Score } from '@/games/records';
 
 // Counts the score cards drawn: every other player's card draws its "Confirm this score" once per draw.
 const mockDrawn: string[] = [];
-jest.mock('../../ui', () => {
-  const actual = jest.requireActual('../../ui');
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
   return {
     ...actual,
     Button: function CountedButton(props: { label: string }) {

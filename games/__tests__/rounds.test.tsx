@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { context, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import MyRounds from '../(tabs)/rounds';
-import { gameOf } from '../__fixtures__/screens';
+import { context, placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import MyRounds from '@/games/(tabs)/rounds';
+import { gameOf } from '@/games/__fixtures__/screens';
 
 const MINE = '/rounds?mine=true';
 const EMPTY_TITLE = 'Good company starts here';

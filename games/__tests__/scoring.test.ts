@@ -1,4 +1,4 @@
-import { scoreReady, strokesOf } from '../scoring';
+import { scoreReady, strokesOf } from '@/games/scoring';
 
 describe('the own score entry', () => {
   test.each([

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { context, ME, placeholder, renderScreen, TabsLayout } from '../../app/__fixtures__/screen';
-import { failure, type FakeService, type Routes } from '../../app/__fixtures__/service';
-import { later } from '../../app/dates';
-import { calls, COURSE } from '../__fixtures__/screens';
-import type { Stay } from '../records';
-import Trip from '../trip';
+import { context, ME, placeholder, renderScreen, TabsLayout } from '@/app/__fixtures__/screen';
+import { failure, type FakeService, type Routes } from '@/app/__fixtures__/service';
+import { later } from '@/app/dates';
+import { calls, COURSE } from '@/games/__fixtures__/screens';
+import type { Stay } from '@/games/records';
+import Trip from '@/games/trip';
 
-jest.mock('../DateField', () => jest.requireActual('../__fixtures__/screens').dateField);
+jest.mock('@/games/DateField', () => jest.requireActual('@/games/__fixtures__/screens').dateField);
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, recordOf } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useRouteParam } from '../../app/params';
-import { path } from '../../app/path';
-import type { Course } from '../../app/records';
-import { useTask } from '../../app/task';
-import { labelled } from '../../i18n';
-import { Busy, Button, CoursePhoto, holesText, isolateValue, Notice, openOutside, Page, s, Text } from '../../ui';
-import { CourseDirections } from '../CourseDirections';
-import { readCourse } from '../directory';
+import { api, recordOf } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useRouteParam } from '@/app/params';
+import { path } from '@/app/path';
+import type { Course } from '@/app/records';
+import { useTask } from '@/app/task';
+import { labelled } from '@/i18n';
+import { Busy, Button, CoursePhoto, holesText, isolateValue, Notice, openOutside, Page, s, Text } from '@/ui';
+import { CourseDirections } from '@/games/CourseDirections';
+import { readCourse } from '@/games/directory';
 
 export default function CourseDetail() {
   const { lang, t } = useApp();

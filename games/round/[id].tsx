@@ -2,17 +2,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { api, recordOf } from '../../app/api';
-import { useApp } from '../../app/context';
-import { dateLabel } from '../../app/dates';
-import { path } from '../../app/path';
-import type { Round, RoundMember } from '../../app/records';
-import { useTask } from '../../app/task';
-import { labelled, type Translate } from '../../i18n';
-import { useDraft, useOwned } from '../../app/owned';
-import { Avatar, Button, Field, holesText, isolateValue, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '../../ui';
-import { requestAccount } from '../../ui/account';
-import { useRouteParam } from '../../app/params';
+import { api, recordOf } from '@/app/api';
+import { useApp } from '@/app/context';
+import { dateLabel } from '@/app/dates';
+import { path } from '@/app/path';
+import type { Round, RoundMember } from '@/app/records';
+import { useTask } from '@/app/task';
+import { labelled, type Translate } from '@/i18n';
+import { useDraft, useOwned } from '@/app/owned';
+import { Avatar, Button, Field, holesText, isolateValue, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '@/ui';
+import { requestAccount } from '@/ui/account';
+import { useRouteParam } from '@/app/params';
 
 /** The actions that ask "are you sure?" first; each is also the last segment of its service path. */
 type Confirmable = 'complete' | 'cancel' | 'leave';

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { extractKeys } from '../../tools/keys';
-import { DEFAULT_CONTACT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, SERVICE_URL } from '../../app/settings';
-import { checkCatalogue, checkCounts, checkKeys, rawKeys, unreachable } from '../checks';
-import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, PIECES, sentences, type CatalogueLang, type Count } from '../rules';
+import { extractKeys } from '@/tools/keys';
+import { DEFAULT_CONTACT_EMAIL, DEFAULT_PRIVACY_EMAIL, DEFAULT_SERVICE_URL, DEFAULT_SUPPORT_EMAIL, SERVICE_URL } from '@/app/settings';
+import { checkCatalogue, checkCounts, checkKeys, rawKeys, unreachable } from '@/i18n/checks';
+import { CATALOGUE_LANGS, COUNTS, FIXED, NAMED, PIECES, sentences, type CatalogueLang, type Count } from '@/i18n/rules';
 
 const SLOGAN = 'Good golf.\nGood company.';
 const PHOTO = 'Could not add photo. Code: ';

@@ -1,14 +1,14 @@
 import { isLang, labelled, SPOKEN_LANGUAGES, translate, UI_LANGUAGES } from '..';
-import ar from '../catalogues/ar.json';
-import de from '../catalogues/de.json';
-import fr from '../catalogues/fr.json';
-import it from '../catalogues/it.json';
-import lt from '../catalogues/lt.json';
-import nl from '../catalogues/nl.json';
-import no from '../catalogues/no.json';
-import ru from '../catalogues/ru.json';
-import sv from '../catalogues/sv.json';
-import uk from '../catalogues/uk.json';
+import ar from '@/i18n/catalogues/ar.json';
+import de from '@/i18n/catalogues/de.json';
+import fr from '@/i18n/catalogues/fr.json';
+import it from '@/i18n/catalogues/it.json';
+import lt from '@/i18n/catalogues/lt.json';
+import nl from '@/i18n/catalogues/nl.json';
+import no from '@/i18n/catalogues/no.json';
+import ru from '@/i18n/catalogues/ru.json';
+import sv from '@/i18n/catalogues/sv.json';
+import uk from '@/i18n/catalogues/uk.json';
 
 describe('translate', () => {
   test.each([

@@ -4,8 +4,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { TIMEOUT } from '../../app/api';
-import { Provider, useApp } from '../../app/context';
+import { TIMEOUT } from '@/app/api';
+import { Provider, useApp } from '@/app/context';
 import { loadCatalogue, translate } from '..';
 
 type Held = { resolve: (file: unknown) => void; reject: (failure: Error) => void };
@@ -14,7 +14,7 @@ type Held = { resolve: (file: unknown) => void; reject: (failure: Error) => void
 // test changes to languages no other test fetches.
 const mockHeld = new Map<string, Held>();
 const mockFetches: string[] = [];
-jest.mock('../sources', () => {
+jest.mock('@/i18n/sources', () => {
   const fetch = (id: string) => () =>
     new Promise((resolve, reject) => {
       mockFetches.push(id);
@@ -175,7 +175,7 @@ describe('the start', () => {
       expect(result.current.lang).toBe('ar');
       expect(result.current.t(...PLAY)).toBe('Play');
       // Given up: arriving now, it changes no text under the player.
-      await act(async () => late?.resolve({ default: jest.requireActual('../catalogues/ar.json') }));
+      await act(async () => late?.resolve({ default: jest.requireActual('@/i18n/catalogues/ar.json') }));
       expect(result.current.t(...PLAY)).toBe('Play');
 
       await act(async () => {
@@ -183,7 +183,7 @@ describe('the start', () => {
       });
       await arrive('ar');
       expect(mockFetches).toEqual(['ar', 'ar']);
-      expect(result.current.t(...PLAY)).toBe(jest.requireActual('../catalogues/ar.json').Play);
+      expect(result.current.t(...PLAY)).toBe(jest.requireActual('@/i18n/catalogues/ar.json').Play);
     } finally {
       jest.useRealTimers();
     }
@@ -199,7 +199,7 @@ describe('loadCatalogue', () => {
     const again = loadCatalogue('ru');
     await arrive('ru');
     await again;
-    expect(translate('ru', ...PLAY)).toBe(jest.requireActual('../catalogues/ru.json').Play);
+    expect(translate('ru', ...PLAY)).toBe(jest.requireActual('@/i18n/catalogues/ru.json').Play);
     await loadCatalogue('ru');
     expect(mockFetches).toEqual(['ru', 'ru']);
   });

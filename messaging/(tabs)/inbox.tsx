@@ -2,13 +2,13 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { AppState, type ListRenderItem } from 'react-native';
 
-import { api } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
-import { useTask } from '../../app/task';
-import { AccountInvitation, Button, Notice, Page } from '../../ui';
-import { type InboxEntry, keepSame, recordsOf, type SocialGroup } from '../InboxRecords';
-import { InboxEntryRow, InboxGroupRow } from '../InboxRows';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useOwned } from '@/app/owned';
+import { useTask } from '@/app/task';
+import { AccountInvitation, Button, Notice, Page } from '@/ui';
+import { type InboxEntry, keepSame, recordsOf, type SocialGroup } from '@/messaging/InboxRecords';
+import { InboxEntryRow, InboxGroupRow } from '@/messaging/InboxRows';
 
 /** How often the inbox asks again while it is shown. */
 export const INBOX_POLL_MS = 7000;

@@ -3,11 +3,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, View } from 'react-native';
 
-import { renderScreen } from '../../app/__fixtures__/screen';
-import type { Request, Routes } from '../../app/__fixtures__/service';
-import type { ChatMessage } from '../../app/records';
-import Direct from '../direct/[id]';
-import Group from '../groups/[id]';
+import { renderScreen } from '@/app/__fixtures__/screen';
+import type { Request, Routes } from '@/app/__fixtures__/service';
+import type { ChatMessage } from '@/app/records';
+import Direct from '@/messaging/direct/[id]';
+import Group from '@/messaging/groups/[id]';
 
 const Stub = () => <View />;
 export const ROUTES = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { renderScreen } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import { BASE, button, conversation, isDisabled, loads, msg, open, OTHER, press, RECEIPTS, ROUTES, type, wait, watchAppState } from '../__fixtures__/conversation';
+import { renderScreen } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import { BASE, button, conversation, isDisabled, loads, msg, open, OTHER, press, RECEIPTS, ROUTES, type, wait, watchAppState } from '@/messaging/__fixtures__/conversation';
 
 watchAppState();
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { failure } from '../../app/__fixtures__/service';
-import type { ChatMessage } from '../../app/records';
+import { failure } from '@/app/__fixtures__/service';
+import type { ChatMessage } from '@/app/records';
 import {
   BASE,
   conversation,
@@ -21,13 +21,13 @@ import {
   type,
   wait,
   watchAppState,
-} from '../__fixtures__/conversation';
-import { context, renderScreen } from '../../app/__fixtures__/screen';
+} from '@/messaging/__fixtures__/conversation';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
 
 // Counts how often each message row draws its body: a row that is not drawn again draws nothing below it.
 const mockDrawn = new Map<string, number>();
-jest.mock('../../ui/translation', () => {
-  const actual = jest.requireActual('../../ui/translation');
+jest.mock('@/ui/translation', () => {
+  const actual = jest.requireActual('@/ui/translation');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

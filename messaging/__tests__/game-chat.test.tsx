@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import { isolate } from '../../ui';
-import Chat from '../chat';
+import { context, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import { isolate } from '@/ui';
+import Chat from '@/messaging/chat';
 
 // Counts the message rows drawn: each draws its body once per draw.
 const mockDrawn: string[] = [];
-jest.mock('../../ui', () => {
-  const actual = jest.requireActual('../../ui');
+jest.mock('@/ui', () => {
+  const actual = jest.requireActual('@/ui');
   return {
     ...actual,
     TranslatedMessage: function CountedMessage(props: { body: string }) {

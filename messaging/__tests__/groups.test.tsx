@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { context, drawWholeList, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import Members from '../groups/members';
-import NewGroup from '../groups/new';
+import { context, drawWholeList, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import Members from '@/messaging/groups/members';
+import NewGroup from '@/messaging/groups/new';
 
 function Stub() {
   return <Text>stub screen</Text>;

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
-import { failure, type Routes } from '../../app/__fixtures__/service';
-import { isolate } from '../../ui';
-import { drawnAvatars } from '../../ui/__fixtures__/drawn';
-import Inbox from '../(tabs)/inbox';
-import { keepSame } from '../InboxRecords';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, type Routes } from '@/app/__fixtures__/service';
+import { isolate } from '@/ui';
+import { drawnAvatars } from '@/ui/__fixtures__/drawn';
+import Inbox from '@/messaging/(tabs)/inbox';
+import { keepSame } from '@/messaging/InboxRecords';
 
-jest.mock('../../ui', () => jest.requireActual('../../ui/__fixtures__/drawn').withCountedAvatar());
+jest.mock('@/ui', () => jest.requireActual('@/ui/__fixtures__/drawn').withCountedAvatar());
 
 function Stub() {
   return <Text>stub screen</Text>;

@@ -1,4 +1,4 @@
-import { mergeMessages } from '../conversation/merge';
+import { mergeMessages } from '@/messaging/conversation/merge';
 
 type M = { id: number | string; body?: string; read_count?: number };
 const m = (id: number | string, body = `m${id}`, extra: Partial<M> = {}): M => ({ id, body, ...extra });

@@ -1,4 +1,4 @@
-import { counterText, gameLink, messageLimit, newClientId, sendFor } from '../conversation/sending';
+import { counterText, gameLink, messageLimit, newClientId, sendFor } from '@/messaging/conversation/sending';
 
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 

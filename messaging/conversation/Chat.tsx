@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api, ApiError } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useDraft, useOwned } from '../../app/owned';
-import { path, query } from '../../app/path';
-import type { ChatMessage } from '../../app/records';
-import { failureMessage, useTask } from '../../app/task';
+import { api, ApiError } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { path, query } from '@/app/path';
+import type { ChatMessage } from '@/app/records';
+import { failureMessage, useTask } from '@/app/task';
 import {
   AccountInvitation,
   Avatar,
@@ -33,7 +33,7 @@ import {
   TranslationControl,
   useChatTranslations,
   useRose,
-} from '../../ui';
+} from '@/ui';
 import { Composer } from './Composer';
 import { type Conversation, heldFrom, isRecord, othersNewest } from './conversation';
 import { mergeMessages } from './merge';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { useApp } from '../../app/context';
-import { C, Icon, s, sansReady, Text } from '../../ui';
+import { useApp } from '@/app/context';
+import { C, Icon, s, sansReady, Text } from '@/ui';
 import { counterText } from './sending';
 
 export type ComposerProps = {

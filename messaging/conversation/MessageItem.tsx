@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useApp } from '../../app/context';
-import { clockTime, formatMoment } from '../../app/dates';
-import type { ChatMessage, MessageTranslation } from '../../app/records';
-import { C, Icon, s, Text, TranslatedMessage } from '../../ui';
+import { useApp } from '@/app/context';
+import { clockTime, formatMoment } from '@/app/dates';
+import type { ChatMessage, MessageTranslation } from '@/app/records';
+import { C, Icon, s, Text, TranslatedMessage } from '@/ui';
 import { gameLink } from './sending';
 
 /** How far an own message got: read, delivered, or only sent. */

@@ -1,8 +1,8 @@
 import { Modal, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '../../app/context';
-import { Button, Field, frameDirection, Notice, s, Text } from '../../ui';
+import { useApp } from '@/app/context';
+import { Button, Field, frameDirection, Notice, s, Text } from '@/ui';
 
 /** The fewest characters, after trimming, a report reason needs. */
 export const REPORT_MIN = 5;

@@ -1,5 +1,5 @@
 // The conversation record as the screen holds it, built from the service's answers.
-import type { ChatMessage, Person } from '../../app/records';
+import type { ChatMessage, Person } from '@/app/records';
 import { isKeyed, mergeMessages } from './merge';
 
 export type Receipts = { read_through: number; delivered_through: number };

@@ -1,5 +1,5 @@
-import { useRouteParam } from '../../app/params';
-import { Chat } from '../conversation/Chat';
+import { useRouteParam } from '@/app/params';
+import { Chat } from '@/messaging/conversation/Chat';
 
 /** The conversation of the group whose id the route carries. */
 export default function Group() {

@@ -2,16 +2,16 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { api, ApiError } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useDraft, useOwned } from '../../app/owned';
-import { useRouteParam } from '../../app/params';
-import { path, query } from '../../app/path';
-import type { Person } from '../../app/records';
-import { useTask } from '../../app/task';
-import { Button, Field, Notice, Page, PageGroup, s, Text } from '../../ui';
-import { GroupMemberRow, GroupResultRow } from '../GroupRows';
-import { type GroupMember, recordsOf } from '../InboxRecords';
+import { api, ApiError } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { path, query } from '@/app/path';
+import type { Person } from '@/app/records';
+import { useTask } from '@/app/task';
+import { Button, Field, Notice, Page, PageGroup, s, Text } from '@/ui';
+import { GroupMemberRow, GroupResultRow } from '@/messaging/GroupRows';
+import { type GroupMember, recordsOf } from '@/messaging/InboxRecords';
 
 const NO_MEMBERS: readonly GroupMember[] = [];
 const NO_RESULTS: readonly Person[] = [];

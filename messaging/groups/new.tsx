@@ -2,17 +2,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { api } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useDraft, useOwned } from '../../app/owned';
-import { useRouteParam } from '../../app/params';
-import { createdId, query, routeId } from '../../app/path';
-import type { Person } from '../../app/records';
-import { useTask } from '../../app/task';
-import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '../../ui';
-import { newClientId } from '../GameChatSend';
-import { GroupContactRow } from '../GroupRows';
-import { recordsOf } from '../InboxRecords';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useDraft, useOwned } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { createdId, query, routeId } from '@/app/path';
+import type { Person } from '@/app/records';
+import { useTask } from '@/app/task';
+import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '@/ui';
+import { newClientId } from '@/messaging/GameChatSend';
+import { GroupContactRow } from '@/messaging/GroupRows';
+import { recordsOf } from '@/messaging/InboxRecords';
 
 /** The most players one new group invites. */
 export const MAX_INVITEES = 19;

@@ -2,17 +2,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { api } from '../../app/api';
-import { useApp } from '../../app/context';
-import { day, later } from '../../app/dates';
-import { useOwned } from '../../app/owned';
-import { path, query, routeId } from '../../app/path';
-import type { ListedPlayer, Me } from '../../app/records';
-import { FALLBACK_TOWN } from '../../games/records';
-import type { Translate } from '../../i18n';
-import { Busy, Button, Choices, Empty, Notice, Page, s } from '../../ui';
-import { requestAccount } from '../../ui/account';
-import { PlayerSummary } from '../PlayerSummary';
+import { api } from '@/app/api';
+import { useApp } from '@/app/context';
+import { day, later } from '@/app/dates';
+import { useOwned } from '@/app/owned';
+import { path, query, routeId } from '@/app/path';
+import type { ListedPlayer, Me } from '@/app/records';
+import { FALLBACK_TOWN } from '@/games/records';
+import type { Translate } from '@/i18n';
+import { Busy, Button, Choices, Empty, Notice, Page, s } from '@/ui';
+import { requestAccount } from '@/ui/account';
+import { PlayerSummary } from '@/players/PlayerSummary';
 
 export type PlayerFilter = 'all' | 'online' | 'play';
 
@@ -112,7 +112,7 @@ export default function Players() {
 
   const message = useCallback(
     (player: ListedPlayer) => {
-      const place = { pathname: '/direct/[id]', params: { id: String(player.id) } };
+      const place = { pathname: '/direct/[id]', params: { id: String(player.id) } } as const;
       if (me) router.push(place);
       else requestAccount('chat', place, true, true);
     },

@@ -1,6 +1,6 @@
-import { useApp } from '../../app/context';
-import { AccountInvitation } from '../../ui';
-import { ProfileEditor, useProfileDraft } from '../ProfileEditor';
+import { useApp } from '@/app/context';
+import { AccountInvitation } from '@/ui';
+import { ProfileEditor, useProfileDraft } from '@/players/ProfileEditor';
 
 export default function Profile() {
   const { me } = useApp();

@@ -1,13 +1,13 @@
 // Profiles and the small route table the card's screen tests open.
 import { Dimensions } from 'react-native';
 
-import type { Routes } from '../../app/__fixtures__/service';
-import { renderScreen } from '../../app/__fixtures__/screen';
-import type { Me } from '../../app/records';
-import { Page } from '../../ui';
-import Player from '../player/[id]';
-import ProfilePreview from '../profile-preview';
-import type { PlayerProfile } from '../records';
+import type { Routes } from '@/app/__fixtures__/service';
+import { renderScreen } from '@/app/__fixtures__/screen';
+import type { Me } from '@/app/records';
+import { Page } from '@/ui';
+import Player from '@/players/player/[id]';
+import ProfilePreview from '@/players/profile-preview';
+import type { PlayerProfile } from '@/players/records';
 
 // The platform's video module does not load under jest: its view draws a box that shows the source it got.
 jest.mock('expo-video', () => {

@@ -1,6 +1,6 @@
 // The route tables the players screens are tested on: the real tab group, which shows a tab
 // only once the app context is ready, with a blank screen for every route they only open.
-import Tabs from '../../app/(tabs)/_layout';
+import Tabs from '@/app/(tabs)/_layout';
 
 const Blank = () => null;
 

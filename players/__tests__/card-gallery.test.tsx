@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API } from '../../app/api';
-import { failure } from '../../app/__fixtures__/service';
-import { flat, hosts } from '../../ui/__fixtures__/kit';
-import { openCard, profileOf, windowOf } from '../__fixtures__/profiles';
-import { stripGeometry } from '../ProfileCardGallery';
-import type { MediaItem } from '../records';
+import { API } from '@/app/api';
+import { failure } from '@/app/__fixtures__/service';
+import { flat, hosts } from '@/ui/__fixtures__/kit';
+import { openCard, profileOf, windowOf } from '@/players/__fixtures__/profiles';
+import { stripGeometry } from '@/players/ProfileCardGallery';
+import type { MediaItem } from '@/players/records';
 
 beforeEach(() => windowOf(390));
 

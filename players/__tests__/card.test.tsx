@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { context } from '../../app/__fixtures__/screen';
-import type { Translate } from '../../i18n';
-import { openCard, profileOf, windowOf } from '../__fixtures__/profiles';
-import { cardGeometry, handicapText, levelLine } from '../ProfileCard';
+import { context } from '@/app/__fixtures__/screen';
+import type { Translate } from '@/i18n';
+import { openCard, profileOf, windowOf } from '@/players/__fixtures__/profiles';
+import { cardGeometry, handicapText, levelLine } from '@/players/ProfileCard';
 
 const en: Translate = (_pl, english) => english;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

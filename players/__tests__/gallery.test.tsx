@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API } from '../../app/api';
-import { context, drawWholeList, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import { hosts } from '../../ui/__fixtures__/kit';
-import { Page } from '../../ui';
-import { MAX_BYTES, scaledSize } from '../media';
-import { useProfileGallery } from '../ProfileGallery';
-import { cancelled, media, partsOf, picked, withPhoneForms } from '../__fixtures__/platform';
-import { tabRoutes } from '../__fixtures__/routes';
+import { API } from '@/app/api';
+import { context, drawWholeList, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import { hosts } from '@/ui/__fixtures__/kit';
+import { Page } from '@/ui';
+import { MAX_BYTES, scaledSize } from '@/players/media';
+import { useProfileGallery } from '@/players/ProfileGallery';
+import { cancelled, media, partsOf, picked, withPhoneForms } from '@/players/__fixtures__/platform';
+import { tabRoutes } from '@/players/__fixtures__/routes';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../__fixtures__/platform').picker);
-jest.mock('expo-image-manipulator', () => jest.requireActual('../__fixtures__/platform').manipulator);
-jest.mock('expo-file-system', () => jest.requireActual('../__fixtures__/platform').fileSystem);
-jest.mock('expo-video', () => jest.requireActual('../__fixtures__/platform').video);
+jest.mock('expo-image-picker', () => jest.requireActual('@/players/__fixtures__/platform').picker);
+jest.mock('expo-image-manipulator', () => jest.requireActual('@/players/__fixtures__/platform').manipulator);
+jest.mock('expo-file-system', () => jest.requireActual('@/players/__fixtures__/platform').fileSystem);
+jest.mock('expo-video', () => jest.requireActual('@/players/__fixtures__/platform').video);
 
 withPhoneForms();
 beforeEach(() => media.reset());

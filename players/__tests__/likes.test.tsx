@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import type { ListedPlayer } from '../../app/records';
-import { renderKit } from '../../ui/__fixtures__/kit';
-import Likes from '../likes';
-import { PlayerSummary, summaryLine } from '../PlayerSummary';
-import { tabRoutes, textsMatching } from '../__fixtures__/routes';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import type { ListedPlayer } from '@/app/records';
+import { renderKit } from '@/ui/__fixtures__/kit';
+import Likes from '@/players/likes';
+import { PlayerSummary, summaryLine } from '@/players/PlayerSummary';
+import { tabRoutes, textsMatching } from '@/players/__fixtures__/routes';
 
 const ROUTES = tabRoutes({ likes: Likes });
 const fan = (id: string, fields: Partial<ListedPlayer> = {}): ListedPlayer => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import { openCard, profileOf, ROUTES, windowOf } from '../__fixtures__/profiles';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import { openCard, profileOf, ROUTES, windowOf } from '@/players/__fixtures__/profiles';
 
 beforeEach(() => windowOf(390));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { context, renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import type { ListedPlayer } from '../../app/records';
-import Players, { onlineFirst, passes, playersQuery } from '../(tabs)/players';
-import { tabRoutes, textsMatching } from '../__fixtures__/routes';
+import { context, renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import type { ListedPlayer } from '@/app/records';
+import Players, { onlineFirst, passes, playersQuery } from '@/players/(tabs)/players';
+import { tabRoutes, textsMatching } from '@/players/__fixtures__/routes';
 
 const ROUTES = tabRoutes({ '(tabs)/players': Players });
 

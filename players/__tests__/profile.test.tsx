@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { context, ME, renderScreen } from '../../app/__fixtures__/screen';
-import { failure } from '../../app/__fixtures__/service';
-import { flat, hosts } from '../../ui/__fixtures__/kit';
-import { C } from '../../ui';
-import Profile from '../(tabs)/profile';
-import ProfilePreview from '../profile-preview';
-import { formOf, profileBody, toggleSpoken } from '../ProfileEditor';
-import { photoCode } from '../photo';
-import { cancelled, media, partsOf, picked, withPhoneForms } from '../__fixtures__/platform';
-import { tabRoutes, textsMatching } from '../__fixtures__/routes';
+import { context, ME, renderScreen } from '@/app/__fixtures__/screen';
+import { failure } from '@/app/__fixtures__/service';
+import { flat, hosts } from '@/ui/__fixtures__/kit';
+import { C } from '@/ui';
+import Profile from '@/players/(tabs)/profile';
+import ProfilePreview from '@/players/profile-preview';
+import { formOf, profileBody, toggleSpoken } from '@/players/ProfileEditor';
+import { photoCode } from '@/players/photo';
+import { cancelled, media, partsOf, picked, withPhoneForms } from '@/players/__fixtures__/platform';
+import { tabRoutes, textsMatching } from '@/players/__fixtures__/routes';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../__fixtures__/platform').picker);
-jest.mock('expo-image-manipulator', () => jest.requireActual('../__fixtures__/platform').manipulator);
-jest.mock('expo-file-system', () => jest.requireActual('../__fixtures__/platform').fileSystem);
-jest.mock('expo-video', () => jest.requireActual('../__fixtures__/platform').video);
+jest.mock('expo-image-picker', () => jest.requireActual('@/players/__fixtures__/platform').picker);
+jest.mock('expo-image-manipulator', () => jest.requireActual('@/players/__fixtures__/platform').manipulator);
+jest.mock('expo-file-system', () => jest.requireActual('@/players/__fixtures__/platform').fileSystem);
+jest.mock('expo-video', () => jest.requireActual('@/players/__fixtures__/platform').video);
 
 // Counts the gallery's items drawn: every item draws its media view once per draw.
 const mockDrawn: string[] = [];
-jest.mock('../MediaContent', () => {
-  const actual = jest.requireActual('../MediaContent');
+jest.mock('@/players/MediaContent', () => {
+  const actual = jest.requireActual('@/players/MediaContent');
   return {
     ...actual,
     ProfileMedia: function CountedMedia(props: { path: string }) {

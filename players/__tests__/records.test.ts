@@ -1,4 +1,4 @@
-import { achievementsOf, levelOf } from '../records';
+import { achievementsOf, levelOf } from '@/players/records';
 
 test.each([
   ['absent', {}, { games: 0, courses: 0, hosted: 0 }],

@@ -1,8 +1,8 @@
 // The web video: fetched with the session's header into an object URL that goes with the view.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { hosts, renderKit } from '../../ui/__fixtures__/kit';
-import { Video } from '../Video.web';
+import { hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { Video } from '@/players/Video.web';
 
 let made = 0;
 const createObjectURL = jest.fn((_blob: Blob) => `blob:clip-${++made}`);

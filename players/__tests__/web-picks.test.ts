@@ -1,10 +1,10 @@
 // The browser's picked files: its picker and resizer hand out object URLs, which hold their files
 // until the page closes; none may be left standing once the file is sent, refused or replaced.
-import { failure, fakeService, ok, type Routes } from '../../app/__fixtures__/service';
-import { addMedia, MAX_BYTES } from '../media';
-import { photo } from '../photo';
+import { failure, fakeService, ok, type Routes } from '@/app/__fixtures__/service';
+import { addMedia, MAX_BYTES } from '@/players/media';
+import { photo } from '@/players/photo';
 
-jest.mock('../upload', () => jest.requireActual('../upload.web'));
+jest.mock('@/players/upload', () => jest.requireActual('@/players/upload.web'));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => {
     const next = mockBrowser.picks.shift();

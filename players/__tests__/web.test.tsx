@@ -2,15 +2,15 @@
 // against a stand-in fetch.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { API } from '../../app/api';
-import { THEMES } from '../../ui';
-import { hosts, renderKit } from '../../ui/__fixtures__/kit';
-import { profileOf } from '../__fixtures__/profiles';
-import { Gallery } from '../ProfileCardGallery';
-import { durationMs, uploadForm } from '../upload.web';
-import { Video } from '../Video.web';
+import { API } from '@/app/api';
+import { THEMES } from '@/ui';
+import { hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { profileOf } from '@/players/__fixtures__/profiles';
+import { Gallery } from '@/players/ProfileCardGallery';
+import { durationMs, uploadForm } from '@/players/upload.web';
+import { Video } from '@/players/Video.web';
 
-jest.mock('../thumbRole', () => jest.requireActual('../thumbRole.web'));
+jest.mock('@/players/thumbRole', () => jest.requireActual('@/players/thumbRole.web'));
 // How the web build turns an accessibility role into the page's ARIA role.
 const ariaRole = jest.requireActual<(props: { accessibilityRole?: string }) => string | undefined>(
   'react-native-web/dist/cjs/modules/AccessibilityUtil/propsToAriaRole',

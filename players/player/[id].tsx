@@ -1,15 +1,15 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { api, recordOf } from '../../app/api';
-import { useApp } from '../../app/context';
-import { useOwned } from '../../app/owned';
-import { useRouteParam } from '../../app/params';
-import { path } from '../../app/path';
-import { useTask } from '../../app/task';
-import { Busy, Notice, Page, resolveTheme } from '../../ui';
-import { ProfileCard } from '../ProfileCard';
-import type { PlayerProfile } from '../records';
+import { api, recordOf } from '@/app/api';
+import { useApp } from '@/app/context';
+import { useOwned } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { path } from '@/app/path';
+import { useTask } from '@/app/task';
+import { Busy, Notice, Page, resolveTheme } from '@/ui';
+import { ProfileCard } from '@/players/ProfileCard';
+import type { PlayerProfile } from '@/players/records';
 
 export default function Player() {
   const { me } = useApp();

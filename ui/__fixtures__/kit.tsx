@@ -5,8 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Provider, useApp } from '../../app/context';
-import type { Me } from '../../app/records';
+import { Provider, useApp } from '@/app/context';
+import type { Me } from '@/app/records';
 
 export const ME: Me = {
   id: 'u1',

@@ -1,8 +1,8 @@
-import { router, Tabs, useNavigationContainerRef } from 'expo-router';
+import { type Href, router, Tabs, useNavigationContainerRef } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { placeholder, renderScreen } from '../../app/__fixtures__/screen';
-import { AccountInvitation, finishAccount, requestAccount } from '../account';
+import { placeholder, renderScreen } from '@/app/__fixtures__/screen';
+import { AccountInvitation, finishAccount, requestAccount } from '@/ui/account';
 
 const place = placeholder;
 const ROUTES = {
@@ -25,7 +25,7 @@ let rendered: Awaited<ReturnType<typeof renderScreen>>;
 const names = () => rendered.getStack();
 
 /** Opens the app on the first path and pushes the others over it. */
-async function openStack(paths: string[]) {
+async function openStack(paths: Href[]) {
   rendered = await renderScreen(ROUTES, { url: '/' });
   // A tab is chosen inside the tab group; any other first screen opens over the Play tab, the
   // way a cold link opens with the tabs under it.
@@ -33,7 +33,7 @@ async function openStack(paths: string[]) {
   if (first !== '/') await act(() => (TABS.includes(first) ? router.navigate(first) : router.replace(first)));
   for (const next of rest) await act(() => router.push(next));
 }
-const TABS = ['/players', '/inbox'];
+const TABS: Href[] = ['/players', '/inbox'];
 
 const go = (step: () => void) => act(step);
 const finish = () => act(() => finishAccount());
@@ -89,8 +89,8 @@ describe('finishAccount', () => {
     ['the sign-in that a sign-out from the settings opened over another tab', ['/players', '/privacy', 'replace /login']],
     ['a sign-in after a reset of the password on the way', ['/players', '/login', '/account-access?mode=reset', 'replace /login']],
   ])('%s ends on the Play tab of the tabs under it', async (_, paths) => {
-    await openStack(paths.filter((at) => !at.startsWith('replace ')));
-    for (const at of paths.filter((at) => at.startsWith('replace '))) await go(() => router.replace(at.slice('replace '.length)));
+    await openStack(paths.filter((at) => !at.startsWith('replace ')) as Href[]);
+    for (const at of paths.filter((at) => at.startsWith('replace '))) await go(() => router.replace(at.slice('replace '.length) as Href));
     await finish();
     expect(rendered.getPathname()).toBe('/');
     expect(names()).toEqual(['(tabs)/index']);
@@ -150,7 +150,7 @@ describe('finishAccount', () => {
     ['the players tab', ['/players'], '/players', '(tabs)/players'],
     ['a new game that keeps its own invitation', ['/', '/create?invite=u5'], '/create', 'create'],
   ])('goes back to %s', async (_, asker, target, name) => {
-    await openStack(asker);
+    await openStack(asker as Href[]);
     const before = rendered.getPathnameWithParams();
     await go(() => requestAccount('chat', target, true, true));
     await finish();
@@ -166,7 +166,7 @@ describe('finishAccount', () => {
     await openStack(['/']);
     await go(() => requestAccount('chat', target, true, true));
     await go(() => router.back()); // the request is left, and the login reached again elsewhere
-    await go(() => router.push(under));
+    await go(() => router.push(under as Href));
     await go(() => router.push('/login'));
     await finish();
     expect(rendered.getPathnameWithParams()).toBe(opened);

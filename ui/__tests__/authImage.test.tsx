@@ -2,9 +2,9 @@
 // cache, shown through an object URL.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { mockPictures, type Pictures } from '../__fixtures__/pictures';
-import { AuthImage } from '../AuthImage.web';
-import { clearPictures } from '../mediaCache';
+import { mockPictures, type Pictures } from '@/ui/__fixtures__/pictures';
+import { AuthImage } from '@/ui/AuthImage.web';
+import { clearPictures } from '@/ui/mediaCache';
 
 let pictures: Pictures;
 

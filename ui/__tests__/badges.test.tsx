@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flat, hosts, renderKit, store } from '../__fixtures__/kit';
-import { LanguagePicker, OnlineDot, PlayerBadges } from '../badges';
-import { Field } from '../controls';
-import { Page } from '../Page';
-import { Text } from '../Text';
+import { flat, hosts, renderKit, store } from '@/ui/__fixtures__/kit';
+import { LanguagePicker, OnlineDot, PlayerBadges } from '@/ui/badges';
+import { Field } from '@/ui/controls';
+import { Page } from '@/ui/Page';
+import { Text } from '@/ui/Text';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => true, back: jest.fn(), replace: jest.fn() }) }));
 

@@ -1,4 +1,4 @@
-import { initials, isOrnamented, resolveTheme, softShadow, THEME_IDS, THEMES } from '../cardStyles';
+import { initials, isOrnamented, resolveTheme, softShadow, THEME_IDS, THEMES } from '@/ui/cardStyles';
 
 test.each([
   ['noir', 'man', 'noir'],

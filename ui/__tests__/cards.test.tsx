@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import type { Course, Round } from '../../app/records';
-import { renderKit } from '../__fixtures__/kit';
-import { CourseCard, CoursePhoto, RoundCard, roundStatus } from '../cards';
-import { plainNumber } from '../format';
+import type { Course, Round } from '@/app/records';
+import { renderKit } from '@/ui/__fixtures__/kit';
+import { CourseCard, CoursePhoto, RoundCard, roundStatus } from '@/ui/cards';
+import { plainNumber } from '@/ui/format';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { app, flat, hosts, renderKit } from '../__fixtures__/kit';
-import { Avatar } from '../Avatar';
-import { Button, Choices, Field, Notice, Select } from '../controls';
-import { Page } from '../Page';
-import { C, wearsRose } from '../theme';
+import { app, flat, hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Button, Choices, Field, Notice, Select } from '@/ui/controls';
+import { Page } from '@/ui/Page';
+import { C, wearsRose } from '@/ui/theme';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { flat, hosts, renderKit } from '../__fixtures__/kit';
-import { Icon, type IconName } from '../controls';
-import { readingArrow, readingIcon } from '../direction';
+import { flat, hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { Icon, type IconName } from '@/ui/controls';
+import { readingArrow, readingIcon } from '@/ui/direction';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ canGoBack: () => false, back: jest.fn(), replace: jest.fn() }) }));
 

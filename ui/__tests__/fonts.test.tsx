@@ -2,10 +2,10 @@
 // draw every text and input for the life of the process, weights kept.
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { flat, renderKit } from '../__fixtures__/kit';
-import { Field } from '../controls';
-import { sansReady, useSansFonts } from '../fonts';
-import { Text } from '../Text';
+import { flat, renderKit } from '@/ui/__fixtures__/kit';
+import { Field } from '@/ui/controls';
+import { sansReady, useSansFonts } from '@/ui/fonts';
+import { Text } from '@/ui/Text';
 
 type Load = { families: string[]; settle: (failure?: Error) => void };
 const mockLoads: Load[] = [];

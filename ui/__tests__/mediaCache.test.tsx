@@ -2,10 +2,10 @@
 // go, cut off at the client's time-out, and emptied when the session ends.
 import { act } from '@testing-library/react-native';
 
-import { TIMEOUT } from '../../app/api';
-import { app, renderKit } from '../__fixtures__/kit';
-import { mockPictures, type Pictures } from '../__fixtures__/pictures';
-import { clearPictures, KEPT_PICTURES, PARALLEL_PICTURES, takePicture } from '../mediaCache';
+import { TIMEOUT } from '@/app/api';
+import { app, renderKit } from '@/ui/__fixtures__/kit';
+import { mockPictures, type Pictures } from '@/ui/__fixtures__/pictures';
+import { clearPictures, KEPT_PICTURES, PARALLEL_PICTURES, takePicture } from '@/ui/mediaCache';
 
 let pictures: Pictures;
 

@@ -1,10 +1,10 @@
 // A phone narrower than 360 at start: the kit's screen class is fixed when the kit loads.
 import { screen } from '@testing-library/react-native';
 
-import { flat, hosts, renderKit } from '../__fixtures__/kit';
-import { Avatar } from '../Avatar';
-import { Text } from '../Text';
-import { BUTTON_ICON, NARROW, s, TYPE_SCALE } from '../theme';
+import { flat, hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { Avatar } from '@/ui/Avatar';
+import { Text } from '@/ui/Text';
+import { BUTTON_ICON, NARROW, s, TYPE_SCALE } from '@/ui/theme';
 
 jest.mock('react-native/Libraries/Utilities/Dimensions', () => {
   const window = { width: 320, height: 640, scale: 2, fontScale: 1 };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress, openOutside } from '../outside';
+import { isWebAddress, openOutside } from '@/ui/outside';
 
 const open = jest.spyOn(Linking, 'openURL');
 

@@ -1,4 +1,4 @@
-import { isolate } from '../ownText';
+import { isolate } from '@/ui/ownText';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

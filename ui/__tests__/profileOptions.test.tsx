@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { flat, renderKit } from '../__fixtures__/kit';
-import { ProfileOptions } from '../ProfileOptions';
+import { flat, renderKit } from '@/ui/__fixtures__/kit';
+import { ProfileOptions } from '@/ui/ProfileOptions';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flat, hosts, renderKit } from '../__fixtures__/kit';
-import { Field, Select } from '../controls';
-import { sansFamily, useSerif } from '../fonts';
-import { Page } from '../Page';
-import { Text } from '../Text';
-import { s, TYPE_SCALE } from '../theme';
+import { flat, hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { Field, Select } from '@/ui/controls';
+import { sansFamily, useSerif } from '@/ui/fonts';
+import { Page } from '@/ui/Page';
+import { Text } from '@/ui/Text';
+import { s, TYPE_SCALE } from '@/ui/theme';
 
 const mockFonts = { loaded: true };
 jest.mock('expo-font', () => ({

@@ -3,9 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 
-import type { ChatMessage } from '../../app/records';
-import { app, flat, hosts, renderKit } from '../__fixtures__/kit';
-import { type ChatKind, TranslatedMessage, TranslationControl, useChatTranslations } from '../translation';
+import type { ChatMessage } from '@/app/records';
+import { app, flat, hosts, renderKit } from '@/ui/__fixtures__/kit';
+import { type ChatKind, TranslatedMessage, TranslationControl, useChatTranslations } from '@/ui/translation';
 
 // Focus as the router gives it, switched by the test: the effect runs on focus and is cleaned up
 // on blur, and runs again whenever it changes while focused.

@@ -4,13 +4,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { sansFace } from '../sansFace.web';
-import { SERIF_WEIGHT, useSerif } from '../fonts.web';
-import { fontFaceCss } from '../webFonts';
-import { FACES, ICON_NAMES } from '../webfonts/faces';
-import SUBSETS from '../webfonts/subsets.json';
+import { sansFace } from '@/ui/sansFace.web';
+import { SERIF_WEIGHT, useSerif } from '@/ui/fonts.web';
+import { fontFaceCss } from '@/ui/webFonts';
+import { FACES, ICON_NAMES } from '@/ui/webfonts/faces';
+import SUBSETS from '@/ui/webfonts/subsets.json';
 
-const { iconNames } = jest.requireActual('../../tools/iconNames.js');
+const { iconNames } = jest.requireActual('@/tools/iconNames.js');
 
 const ROOT = path.join(__dirname, '..', '..');
 const rules = () => fontFaceCss().split('\n');

@@ -1,2 +1,2 @@
-export { default } from '../../../app/(tabs)/_layout';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/app/(tabs)/_layout';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

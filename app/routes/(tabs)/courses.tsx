@@ -1,2 +1,2 @@
-export { default } from '../../../games/(tabs)/courses';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/games/(tabs)/courses';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../messaging/(tabs)/inbox';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/messaging/(tabs)/inbox';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../players/(tabs)/players';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/players/(tabs)/players';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../players/(tabs)/profile';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/players/(tabs)/profile';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

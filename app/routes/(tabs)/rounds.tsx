@@ -1,2 +1,2 @@
-export { default } from '../../../games/(tabs)/rounds';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/games/(tabs)/rounds';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../games/course/[id]';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/games/course/[id]';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../messaging/groups/[id]';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/messaging/groups/[id]';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

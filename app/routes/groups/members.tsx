@@ -1,2 +1,2 @@
-export { default } from '../../../messaging/groups/members';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/messaging/groups/members';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../messaging/groups/new';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/messaging/groups/new';
+export { ErrorBoundary } from '@/app/ErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '../../../players/player/[id]';
-export { ErrorBoundary } from '../../ErrorBoundary';
+export { default } from '@/players/player/[id]';
+export { ErrorBoundary } from '@/app/ErrorBoundary';
