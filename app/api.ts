@@ -98,13 +98,6 @@ export async function api<T = any>(path: string, method: Method = 'GET', body?: 
   }
 }
 
-/** A record of the service: an object with an id, or a failed call. */
-export function recordOf<T extends { id: unknown }>(value: unknown): T {
-  const id = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as { id?: unknown }).id : undefined;
-  if ((typeof id === 'string' && id !== '') || typeof id === 'number') return value as T;
-  throw new ApiError(200, 'REQUEST_FAILED');
-}
-
 /** An image or video source on the service, carrying the token held at this moment. */
 export async function mediaSource(path: string): Promise<MediaSource> {
   const uri = `${API}/api${path}`;

@@ -3,7 +3,8 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 
 import { hasCatalogue, isLang, loadCatalogue, translate, type Translate } from '@/i18n';
 import { clearPictures } from '@/ui/mediaCache';
-import { api, ApiError, recordOf, sessionToken, setSessionToken, setUnauthorizedHandler } from './api';
+import { recordOf } from './answers';
+import { api, ApiError, sessionToken, setSessionToken, setUnauthorizedHandler } from './api';
 import { defaultLocale } from './locale';
 import type { Me } from './records';
 import { deleteItem, getItem, setItem } from './store';

@@ -1,4 +1,5 @@
-import { ApiError, recordOf } from './api';
+import { recordOf } from './answers';
+import { ApiError } from './api';
 
 /**
  * Builds a service path from fixed text and outside values, encoding every value, so that an id

@@ -2,7 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { api, recordOf } from '@/app/api';
+import { recordOf } from '@/app/answers';
+import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useOwned } from '@/app/owned';
 import { path, routeId } from '@/app/path';

@@ -2,7 +2,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { api, recordOf } from '@/app/api';
+import { recordOf } from '@/app/answers';
+import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useOwned } from '@/app/owned';
 import { useRouteParam } from '@/app/params';

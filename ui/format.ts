@@ -18,7 +18,4 @@ export function decimalOf(typed: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** A text field from the service as text: anything that is not text (null, an object) draws as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export { textOf } from '@/app/answers';

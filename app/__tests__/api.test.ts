@@ -1,4 +1,4 @@
-import { API, api, ApiError, avatarSource, mediaSource, recordOf, setSessionToken, setUnauthorizedHandler } from '@/app/api';
+import { API, api, ApiError, avatarSource, mediaSource, setSessionToken, setUnauthorizedHandler } from '@/app/api';
 import { trimSlash } from '@/app/settings';
 
 type Answer = { status: number; body?: string };
@@ -225,27 +225,6 @@ describe('time-outs', () => {
     fetchMock.mockResolvedValue(answer({ status: 200, body: '{}' }));
     await api('/me');
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('records', () => {
-  test.each([
-    ['an object with a text id', { id: 'a1', name: 'x' }],
-    ['an object with a number id', { id: 7 }],
-  ])('%s is a record', (_, value) => {
-    expect(recordOf(value)).toBe(value);
-  });
-
-  test.each([
-    ['an empty object', {}],
-    ['the substitute of an empty answer', { detail: 'REQUEST_FAILED' }],
-    ['an empty id', { id: '' }],
-    ['an object id', { id: { x: 1 } }],
-    ['a list', [{ id: 'a1' }]],
-    ['null', null],
-    ['a text', 'a1'],
-  ])('%s is a failed call', (_, value) => {
-    expect(() => recordOf(value)).toThrow(expect.objectContaining({ code: 'REQUEST_FAILED' }));
   });
 });
 

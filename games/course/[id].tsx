@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, recordOf } from '@/app/api';
+import { recordOf } from '@/app/answers';
+import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useRouteParam } from '@/app/params';
 import { path } from '@/app/path';

@@ -2,7 +2,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { api, recordOf } from '@/app/api';
+import { recordOf } from '@/app/answers';
+import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { dateLabel } from '@/app/dates';
 import { path } from '@/app/path';

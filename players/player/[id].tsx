@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { api, recordOf } from '@/app/api';
+import { recordOf } from '@/app/answers';
+import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useOwned } from '@/app/owned';
 import { useRouteParam } from '@/app/params';

@@ -1,0 +1,197 @@
+// The one way screens load: for the player signed in, the latest answer winning, polls that stop
+// when the screen is left and failures that stay on show until a load succeeds.
+import { type Href, router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { AppState, Pressable, Text } from 'react-native';
+
+import { context, ME, placeholder, renderScreen } from '@/app/__fixtures__/screen';
+import { failure, ok } from '@/app/__fixtures__/service';
+import { api } from '@/app/api';
+import { type LoadOptions, useLoad } from '@/app/load';
+import { path } from '@/app/path';
+
+type Shown = { name: string };
+const NOBODY: Shown = { name: 'nobody' };
+
+/** A screen that loads "/things/{key}" with the given options, and shows what it holds. */
+function loader(options: Partial<LoadOptions<Shown>> = {}) {
+  return function Loader() {
+    const [thing, setThing] = useState('a');
+    const load = useLoad(async () => (await api(path`/things/${thing}`)) as Shown, { initial: NOBODY, key: [thing], ...options });
+    return (
+      <>
+        <Text>{`held: ${load.data.name}`}</Text>
+        <Text>{`error: ${load.error || 'none'}`}</Text>
+        <Text>{load.loading ? 'loading' : 'still'}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setThing('b')}>
+          <Text>other thing</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void load.reload()}>
+          <Text>reload</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => load.setData({ name: 'changed here' })}>
+          <Text>change</Text>
+        </Pressable>
+      </>
+    );
+  };
+}
+
+const GENERAL = 'Could not connect or complete this action. Please retry.';
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const held = () => screen.getByText(/^held: /).props.children;
+const shownError = () => screen.getByText(/^error: /).props.children;
+
+async function open(options: Partial<LoadOptions<Shown>>, service: Parameters<typeof renderScreen>[1]['service'], extra = {}) {
+  return renderScreen(
+    { index: placeholder('Play tab'), things: loader(options), cover: placeholder('a covering screen') },
+    { url: '/things', me: { id: 'u-ana' }, service, ...extra },
+  );
+}
+
+describe('the latest answer wins', () => {
+  test('a new key loads again, and the old key’s answer arriving later is dropped', async () => {
+    const { service } = await open({}, { 'GET /things/a': { body: { name: 'A' }, delay: 2000 }, 'GET /things/b': { body: { name: 'B' }, delay: 100 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'other thing' }));
+    await wait(3000);
+    expect(held()).toBe('held: B');
+    expect(service.paths()).toEqual(['GET /things/a', 'GET /things/b']);
+  });
+
+  test('what comes after the screen lost its focus is dropped; focus again loads again', async () => {
+    const { service } = await open({}, { 'GET /things/a': [{ body: { name: 'late' }, delay: 2000 }, ok({ name: 'again' })] });
+    await act(() => router.push('/cover' as Href));
+    await wait(3000);
+    await act(() => router.back());
+    await wait(100);
+    expect(held()).toBe('held: again');
+    expect(service.paths()).toEqual(['GET /things/a', 'GET /things/a']);
+  });
+
+  test('the screen’s own change drops an answer asked for before it', async () => {
+    await open({}, { 'GET /things/a': { body: { name: 'stale' }, delay: 1000 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'change' }));
+    await wait(1500);
+    expect(held()).toBe('held: changed here');
+    expect(screen.getByText('still')).toBeTruthy();
+  });
+});
+
+describe('the player', () => {
+  test('another player holds nothing of the first at once, and the first player’s late answer is dropped', async () => {
+    const { service } = await open({}, { 'GET /things/a': ok({ name: 'Ana’s' }) });
+    expect(held()).toBe('held: Ana’s');
+    const late = service.hold('GET /things/a', ok({ name: 'Ana’s, late' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    service.on('GET /things/a', { body: { name: 'Marek’s' }, delay: 1000 });
+    service.on('GET /me', ok({ ...ME, id: 'u-marek', language: 'en' }));
+    await act(() => context().refresh());
+    expect(held()).toBe('held: nobody');
+    await act(async () => late.release());
+    await wait(1500);
+    expect(held()).toBe('held: Marek’s');
+  });
+
+  test('a new interface language loads again; with perLanguage false it does not', async () => {
+    for (const perLanguage of [true, false]) {
+      const { service } = await open({ perLanguage }, { 'GET /things/a': ok({ name: 'A' }) });
+      await act(() => context().setLang('es'));
+      await wait(100);
+      expect(service.paths()).toHaveLength(perLanguage ? 2 : 1);
+    }
+  });
+});
+
+describe('polls', () => {
+  test('a failed poll stays on show until a load succeeds; a reload clears it as it starts', async () => {
+    const { service } = await open({ poll: 3000 }, { 'GET /things/a': [ok({ name: 'A' }), failure(500, 'BROKEN')] });
+    expect(held()).toBe('held: A');
+    await wait(3000);
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    // Every later poll fails as well: the failure never blinks off between them.
+    for (let i = 0; i < 3; i++) {
+      await wait(1500);
+      expect(shownError()).toBe(`error: ${GENERAL}`);
+    }
+    expect(held()).toBe('held: A');
+    service.on('GET /things/a', { body: { name: 'back' }, delay: 500 });
+    await fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    await wait(10);
+    expect(shownError()).toBe('error: none');
+    await wait(600);
+    expect(held()).toBe('held: back');
+  });
+
+  test('at most one poll is on its way; polls stop when the screen is left', async () => {
+    const { service } = await open({ poll: 1000 }, { 'GET /things/a': { body: { name: 'A' }, delay: 2500 } });
+    await wait(2600);
+    // Asked at 0, then at 3000 after the answer of 2500; the polls at 1000 and 2000 were skipped.
+    expect(service.paths()).toHaveLength(1);
+    await wait(500);
+    expect(service.paths()).toHaveLength(2);
+    await act(() => router.push('/cover' as Href));
+    const before = service.paths().length;
+    await wait(10000);
+    expect(service.paths()).toHaveLength(before);
+  });
+
+  test('"open" polls on under a covering screen and stops when the screen closes', async () => {
+    const { service } = await open({ poll: 1000, span: 'open' }, { 'GET /things/a': ok({ name: 'A' }) });
+    await act(() => router.push('/cover' as Href));
+    await wait(3000);
+    expect(service.paths().length).toBeGreaterThanOrEqual(4);
+    await act(() => router.back());
+    await act(() => router.replace('/'));
+    const before = service.paths().length;
+    await wait(5000);
+    expect(service.paths()).toHaveLength(before);
+  });
+
+  test('a load that may not start neither shows nor clears a failure; onActive loads at once', async () => {
+    let allowed = true;
+    const states: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      states.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { service } = await open({ poll: 1000, onActive: true, may: () => allowed }, { 'GET /things/a': [failure(500, 'BROKEN')] });
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    allowed = false;
+    service.on('GET /things/a', ok({ name: 'A' }));
+    await wait(5000);
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    expect(service.paths()).toHaveLength(1);
+    allowed = true;
+    await act(async () => states.forEach((listener) => listener('active')));
+    await wait(10);
+    expect(held()).toBe('held: A');
+    expect(shownError()).toBe('error: none');
+  });
+});
+
+test('a load that is not enabled asks nothing', async () => {
+  const { service } = await open({ enabled: false, poll: 1000 }, {});
+  await wait(5000);
+  expect(service.paths()).toEqual([]);
+  expect(held()).toBe('held: nobody');
+});
+
+test('a load inside an action hands its failure to the action and leaves the shown failure alone', async () => {
+  let load!: ReturnType<typeof useLoad<Shown>>;
+  function Screen() {
+    load = useLoad(async () => (await api('/things/a')) as Shown, { initial: NOBODY });
+    return <Text>{`held: ${load.data.name}`}</Text>;
+  }
+  const { service } = await renderScreen({ index: placeholder('Play tab'), things: Screen }, { url: '/things', me: { id: 'u-ana' }, service: { 'GET /things/a': ok({ name: 'A' }) } });
+  service.on('GET /things/a', failure(500, 'BROKEN'));
+  let caught: unknown;
+  await act(async () => {
+    await load.request().catch((failed) => (caught = failed));
+  });
+  expect(caught).toMatchObject({ status: 500 });
+  expect(load.error).toBe('');
+  service.on('GET /things/a', ok({ name: 'B' }));
+  await act(async () => expect(await load.request()).toBe(true));
+  expect(held()).toBe('held: B');
+});

@@ -1,0 +1,165 @@
+import { useFocusEffect } from 'expo-router';
+import { type SetStateAction, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { useApp } from './context';
+import { useOwned } from './owned';
+import { failureMessage } from './task';
+
+export type LoadOptions<T> = {
+  /** What is held before the first answer, and again as soon as another player signs in or out. */
+  initial: T;
+  /**
+   * What the answer depends on besides the player and the interface language, both of which
+   * count already: a new key loads again at once, and the answers to the old one are dropped.
+   * Its values are compared as JSON.
+   */
+  key?: readonly unknown[];
+  /** How an answer joins what is held (`held` is `initial` for a new player); by default it replaces it. */
+  merge?: (held: T, answer: T) => T;
+  /** Loads only while true: an id that fits no path, a guest on a player's screen. */
+  enabled?: boolean;
+  /**
+   * "focus" (the default): loads each time the screen gains focus, and drops what comes after it
+   * lost it. "open": from the moment the screen is drawn until it closes; a screen covering it
+   * leaves it on.
+   */
+  span?: 'focus' | 'open';
+  /** Asks again every so many milliseconds while the load is on. */
+  poll?: number;
+  /** Loads again at once when the app comes back to the foreground. */
+  onActive?: boolean;
+  /** Asked before every load: false skips it, and a skipped load neither shows nor clears a failure. */
+  may?: () => boolean;
+  /** False: a new interface language leaves the load alone (it shows nothing in that language). */
+  perLanguage?: boolean;
+  /** The message shown for a failed load; the task runner's one message for it by default. */
+  failure?: (error: unknown) => string;
+};
+
+export type Load<T> = {
+  /** The latest answer, as `merge` joined it, or `initial`. */
+  data: T;
+  /**
+   * Changes what is held, as the screen's own doing (an action the service took): an answer
+   * asked for before it is dropped, since it may not know of the change.
+   */
+  setData: (next: SetStateAction<T>) => void;
+  /** The message of the last failed load, on show until a load succeeds. */
+  error: string;
+  setError: (message: string) => void;
+  /** Whether the latest load is on its way. */
+  loading: boolean;
+  /** Loads now, as the player's own request (after an action, "Refresh"): true once its answer is held. */
+  reload: () => Promise<boolean>;
+  /** Loads now inside an action of the screen's runner: its failure goes to the action, not to `error`. */
+  request: () => Promise<boolean>;
+};
+
+type Kind = 'poll' | 'request' | 'action';
+
+/**
+ * The one way a screen loads what it shows: for the signed-in player (what is held goes with him,
+ * see `useOwned`), the latest answer winning (every new load, key, loss of focus and the screen's
+ * own change moves on, and only the answer to the latest load is held), at most one poll on its
+ * way, a poll that stops when the screen is left, and a failure shown in the interface language.
+ * A load that the player asked for (opening, a new key, `reload`) clears the failure as it starts;
+ * a poll keeps it until a load succeeds, so that a service that does not answer is never shown
+ * as an empty, current list.
+ */
+export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T> {
+  const { me, lang, t } = useApp();
+  const { initial, key = [], enabled = true, span = 'focus', poll, onActive = false, perLanguage = true } = options;
+  const [data, setHeld] = useOwned<T>(initial);
+  const [error, setError] = useOwned('');
+  const [loading, setLoading] = useState(false);
+
+  // Read as each load starts: a screen hands in new functions at every draw.
+  const given = useRef({ fetch, options, t, enabled });
+  useLayoutEffect(() => {
+    given.current = { fetch, options, t, enabled };
+  });
+  const latest = useRef(0);
+  const onTheWay = useRef(false);
+
+  /** Drops every answer still on its way. */
+  const moveOn = useCallback(() => {
+    latest.current += 1;
+    onTheWay.current = false;
+    setLoading(false);
+  }, []);
+
+  const load = useCallback(
+    async (kind: Kind): Promise<boolean> => {
+      const { fetch: ask, options: now, t: translate, enabled: allowed } = given.current;
+      if (!allowed || (now.may && !now.may())) return false;
+      if (kind === 'poll' && onTheWay.current) return false;
+      const mine = ++latest.current;
+      onTheWay.current = true;
+      setLoading(true);
+      if (kind === 'request') setError('');
+      const current = () => mine === latest.current;
+      try {
+        const answer = await ask();
+        if (!current()) return false;
+        const merge = now.merge;
+        setHeld((held) => (merge ? merge(held, answer) : answer));
+        if (kind !== 'action') setError('');
+        return true;
+      } catch (failure) {
+        if (kind === 'action') throw failure;
+        if (current()) setError(now.failure ? now.failure(failure) : failureMessage(failure, translate));
+        return false;
+      } finally {
+        if (current()) {
+          onTheWay.current = false;
+          setLoading(false);
+        }
+      }
+    },
+    [setHeld, setError],
+  );
+
+  // Whether the load is on: while the screen has focus, or from its first draw until it closes.
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  const on = enabled && (span === 'open' || focused);
+
+  // The key as text, so that a list made anew at every draw is still the same key.
+  const keyText = JSON.stringify(key);
+  const owner = me?.id == null ? null : String(me.id);
+  const language = perLanguage ? lang : null;
+  // A new key, player or language loads again: they are what the load asks for.
+  useEffect(() => {
+    if (!on) return undefined;
+    void load('request');
+    const timer = poll ? setInterval(() => void load('poll'), poll) : null;
+    const listener = onActive
+      ? AppState.addEventListener('change', (state) => {
+          if (state === 'active') void load('poll');
+        })
+      : null;
+    return () => {
+      moveOn();
+      if (timer) clearInterval(timer);
+      listener?.remove();
+    };
+  }, [on, poll, onActive, load, moveOn, keyText, owner, language]);
+
+  const setData = useCallback(
+    (next: SetStateAction<T>) => {
+      moveOn();
+      setHeld(next);
+    },
+    [moveOn, setHeld],
+  );
+  const reload = useCallback(() => load('request'), [load]);
+  const request = useCallback(() => load('action'), [load]);
+
+  return { data, setData, error, setError, loading, reload, request };
+}
