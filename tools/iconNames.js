@@ -26,7 +26,11 @@ function iconNames(root = ROOT) {
   const names = new Set();
   for (const area of AREAS) {
     for (const file of sources(path.join(root, area))) {
-      for (const [, literal] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      // Comments name code (`reload`), never an icon.
+      const code = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/(^|[^:])\/\/.*$/gm, '$1');
+      for (const [, literal] of code.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
         if (Object.hasOwn(GLYPHS, literal)) names.add(literal);
       }
     }
