@@ -104,8 +104,12 @@ export const CONSENTS = [
  * and the tab), on how many lines and at which font size.
  */
 export function tabBar(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+  // Read once the faces are in and the labels have fitted themselves to them: while Inter swaps in
+  // for its stand-in, a label is fitted to the stand-in for a frame.
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return [...document.querySelectorAll('[role="tab"]')].map((tab) => {
       const name = tab.getAttribute('aria-label');
       const label = [...tab.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === name);
       const text = document.createRange();
@@ -123,8 +127,8 @@ export function tabBar(page) {
         oneLine: [...text.getClientRects()].reduce((sum, rect) => sum + rect.width, 0),
         room: box.width,
       };
-    }),
-  );
+    });
+  });
 }
 
 /** Three quarters of a tab label's 12 px: the least it shrinks to before it takes a second line. */

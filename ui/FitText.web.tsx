@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
 
 import { fittingScale, refitOnResize } from './fit.web';
@@ -30,11 +31,14 @@ export function FitText({ lines, least, style, children, ...rest }: FitTextProps
     // The kit's text scales its size for narrow screens: the share applies to the size drawn.
     const full = parseFloat(box.style.fontSize || getComputedStyle(box).fontSize) / scale;
     const line = lineHeight === undefined ? null : parseFloat(getComputedStyle(box).lineHeight) / scale;
+    // The share the box is drawn at now: the draw's own, once it has drawn one.
+    let drawnAt = scale;
     const draw = (share: number) => {
+      drawnAt = share;
       box.style.fontSize = `${full * share}px`;
       if (line !== null) box.style.lineHeight = `${line * share}px`;
     };
-    return refitOnResize(box, () => setScale(fittingScale(box, draw, least, lines).scale));
+    return refitOnResize(box, () => flushSync(() => setScale(fittingScale(box, draw, least, lines, drawnAt).scale)));
     // Measured again for a new text or size; the share itself is what the measure sets.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [children, size, lineHeight, least, lines]);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Text } from 'react-native';
 
 import { useApp } from '@/app/context';
@@ -31,7 +32,8 @@ export function TabLabel({ title, color }: TabLabelProps) {
       box.style.whiteSpace = 'nowrap';
       const one = fittingScale(box, draw, LEAST_TAB_LABEL, 1);
       box.style.whiteSpace = '';
-      setFit(one.fits ? { scale: one.scale, lines: 1 } : { scale: fittingScale(box, draw, LEAST_TAB_LABEL, 2).scale, lines: 2 });
+      const next = one.fits ? { scale: one.scale, lines: 1 } : { scale: fittingScale(box, draw, LEAST_TAB_LABEL, 2).scale, lines: 2 };
+      flushSync(() => setFit(next));
     });
   }, [title]);
 
