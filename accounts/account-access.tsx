@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useDraft } from '@/app/owned';
 import { useRouteParam } from '@/app/params';
@@ -9,6 +8,7 @@ import { useTask } from '@/app/task';
 import { Button, Field, Notice, Page, useGoBack } from '@/ui';
 import { AccountInvitation } from '@/ui/account';
 import { MIN_PASSWORD } from './credentials';
+import { confirmReset, confirmVerification, requestResetCode, requestVerificationCode } from './service';
 
 /** What a code field keeps of a typed or pasted text: its digits, at most six. */
 export const codeDigits = (typed: string): string => typed.replace(/[^0-9]/g, '').slice(0, 6);
@@ -40,11 +40,8 @@ export default function AccountAccess() {
   const send = () => {
     task.run(async () => {
       const asked = edits.current;
-      const answer = await (reset
-        ? api<{ challenge?: unknown }>('/auth/reset/request', 'POST', { email })
-        : api<{ challenge?: unknown }>('/auth/verify/request', 'POST'));
+      const next = await (reset ? requestResetCode(email) : requestVerificationCode());
       // An answer without a challenge leaves the code section hidden.
-      const next = typeof answer?.challenge === 'string' ? answer.challenge : '';
       if (!next || edits.current !== asked) return;
       setChallenge(next);
       setCode('');
@@ -53,8 +50,8 @@ export default function AccountAccess() {
 
   const confirm = () => {
     task.run(async () => {
-      if (reset) await api('/auth/reset/confirm', 'POST', { challenge, code, password });
-      else await api('/auth/verify/confirm', 'POST', { challenge, code });
+      if (reset) await confirmReset(challenge, code, password);
+      else await confirmVerification(challenge, code);
       // The service has made the change: what follows only brings the device up to date, and its
       // failure must not read as if the password or the address had not changed.
       try {

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useDraft } from '@/app/owned';
 import { CONTACT_EMAIL } from '@/app/settings';
 import { useTask } from '@/app/task';
 import { Button, Field, isolateValue, Notice, Page, s, Text } from '@/ui';
 import { Check } from './Check';
-import { MIN_PASSWORD, sessionToken } from './credentials';
+import { MIN_PASSWORD } from './credentials';
+import { deleteAccount, signIn } from './service';
 
 export default function DeleteAccount() {
   const { lang, me, t, authenticate, clear } = useApp();
@@ -34,7 +34,7 @@ export default function DeleteAccount() {
 
   const verify = () => {
     task.run(async () => {
-      await authenticate(sessionToken(await api('/auth/login', 'POST', { email, password })));
+      await authenticate(await signIn({ email, password }));
       setPassword('');
       setUnderstood(false);
     });
@@ -42,7 +42,7 @@ export default function DeleteAccount() {
 
   const remove = (address: string) => {
     task.run(async () => {
-      await api('/me', 'DELETE', { email: address, password });
+      await deleteAccount(address, password);
       // The account is gone from this moment, whatever happens on the device below.
       setPassword('');
       setDeleted(true);

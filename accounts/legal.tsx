@@ -1,52 +1,24 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
+import { useLoad } from '@/app/load';
 import { useRouteParam } from '@/app/params';
-import { useTask } from '@/app/task';
 import { Button, isolateValue, Notice, Page, s, Text } from '@/ui';
 import { type LegalSection, PRIVACY, TERMS } from './legal-texts';
 import { openMail } from './mail';
+import { type LegalOperator, legalOperator, OPERATOR_FIELDS } from './service';
 import { LEGAL_VERSION } from './version';
-
-/** The operator of the service, as GET "/legal" gives it. A missing field and "" count alike. */
-export type LegalOperator = {
-  operator?: string;
-  address?: string;
-  tax_id?: string;
-  contact?: string;
-  phone?: string;
-};
-
-const FIELDS = ['operator', 'address', 'tax_id', 'contact', 'phone'] as const;
-
-/** The fields of the record that hold text; anything else the service sent counts as missing. */
-export function operatorDetails(record: unknown): LegalOperator {
-  const details: LegalOperator = {};
-  if (record === null || typeof record !== 'object') return details;
-  for (const field of FIELDS) {
-    const value = (record as Record<string, unknown>)[field];
-    if (typeof value === 'string' && value.trim()) details[field] = value.trim();
-  }
-  return details;
-}
 
 export default function LegalPage() {
   const { lang, t } = useApp();
   const terms = useRouteParam('doc') === 'terms';
-  const task = useTask();
-  const [record, setRecord] = useState<LegalOperator | null>(null);
-
-  // `run` is new after each change of the interface language, so this loads again then.
-  const { run } = task;
-  useEffect(() => {
-    run(async () => setRecord(operatorDetails(await api('/legal'))));
-  }, [run]);
+  // From the opening until the page closes, and again in a new interface language.
+  const operator = useLoad<LegalOperator | null>(legalOperator, { initial: null, span: 'open' });
+  const record = operator.data;
 
   const contact = record?.contact;
   const complete = Boolean(record?.operator && record.address && contact);
-  const lines = record ? FIELDS.map((field) => record[field]).filter(Boolean) : [];
+  const lines = record ? OPERATOR_FIELDS.map((field) => record[field]).filter(Boolean) : [];
   const sections: readonly LegalSection[] = terms ? TERMS : PRIVACY;
 
   return (
@@ -54,7 +26,7 @@ export default function LegalPage() {
       back
       title={terms ? t('Regulamin klubu', 'Club terms', 'Condiciones del club') : t('Prywatność i dane', 'Privacy and data', 'Privacidad y datos')}
     >
-      <Notice error text={task.error} />
+      <Notice error text={operator.error} />
       <Text style={s.small}>{`${t('Wersja', 'Version', 'Versión')} ${isolateValue(LEGAL_VERSION, lang)}`}</Text>
       {complete ? null : (
         <Notice

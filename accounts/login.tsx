@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useRouteParam } from '@/app/params';
 import { useTask } from '@/app/task';
@@ -9,8 +8,8 @@ import type { Translate } from '@/i18n';
 import { Button, Field, LanguagePicker, Notice, Page, ProfileOptions, s, Text } from '@/ui';
 import { finishAccount } from '@/ui/account';
 import { Check } from './Check';
-import { MIN_PASSWORD, sessionToken } from './credentials';
-import { LEGAL_VERSION } from './version';
+import { MIN_PASSWORD } from './credentials';
+import { registerAccount, signIn } from './service';
 
 function reasonNote(reason: string, t: Translate): string {
   switch (reason) {
@@ -73,24 +72,11 @@ export default function Login() {
 
   const submit = () => {
     // The values of the moment of the press: a mode switch during the run changes nothing sent.
-    const [route, body] = register
-      ? [
-          '/auth/register',
-          {
-            name,
-            email,
-            password,
-            language: lang,
-            gender,
-            profile_theme: theme,
-            terms_version: LEGAL_VERSION,
-            privacy_version: LEGAL_VERSION,
-            adult_confirmed: true,
-          },
-        ]
-      : ['/auth/login', { name, email, password, language: lang }];
+    const ask = register
+      ? () => registerAccount({ name, email, password, language: lang, gender, theme })
+      : () => signIn({ name, email, password, language: lang });
     task.run(async () => {
-      await authenticate(sessionToken(await api(route, 'POST', body)));
+      await authenticate(await ask());
       finishAccount();
     });
   };

@@ -2,7 +2,10 @@
 // CHROMIUM_PATH).
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
+import { after, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
+
+import { PASSWORD } from './fake/seed.mjs';
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4020';
 export const FAKE_URL = process.env.FAKE_URL ?? 'http://127.0.0.1:4010';
@@ -50,6 +53,49 @@ export const fake = {
   session: async (email) => (await control('POST', 'session', { email })).token,
 };
 
+/**
+ * The browser of one test file, launched at once and closed after the file's last test; before
+ * each test the fake is set back to its seed data, so that no test sees what another did.
+ */
+export async function browserForTests() {
+  const browser = await launch();
+  after(() => browser.close());
+  beforeEach(() => fake.reset());
+  return browser;
+}
+
+/** Every /api request of `method` to `path` that the fake received since its last reset. */
+export const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
+
+export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Waits until the fake has received `count` such requests (for `tries` tenths of a second); resolves with them. */
+export async function received(method, path, count = 1, tries = 150) {
+  for (let i = 0; i < tries; i++) {
+    const found = await sent(method, path);
+    if (found.length >= count) return found;
+    await sleep(100);
+  }
+  assert.fail(`the fake never received ${count} × ${method} ${path}`);
+}
+
+/**
+ * Ana's and Marek's private chat as `count` messages for the fake's seed, "Message number 1" to
+ * `count`, a minute apart from `start` (milliseconds), Marek's first, every one delivered and
+ * read; their ids count up from `firstId`.
+ */
+export function chatMessages(count, { firstId, start }) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    thread: 'chat:chat-ana-marek',
+    user_id: i % 2 ? 'u-ana' : 'u-marek',
+    body: `Message number ${i + 1}`,
+    created_at: new Date(start + i * 60000).toISOString(),
+    read_by: ['u-ana', 'u-marek'],
+    delivered_to: ['u-ana', 'u-marek'],
+  }));
+}
+
 // Chromium reports every HTTP error status of a fetch as a console error ("Failed to load
 // resource: …"). That is the browser's network log, not the app's: tests that provoke a 401
 // or a 500 on purpose would otherwise always fail. What the app received is asserted through
@@ -81,6 +127,39 @@ export async function openApp(
   });
   await page.goto(APP_URL + path);
   return { context, page, errors };
+}
+
+// The stack keeps the screens under the top one in the page, hidden: a locator looks at what is
+// on screen.
+export const shown = (locator) => locator.filter({ visible: true });
+export const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
+export const radio = (page, name) => shown(page.getByRole('radio', { name, exact: true }));
+export const checkbox = (page, label) => shown(page.getByRole('checkbox', { name: label, exact: true }));
+export const heading = (page, name) => shown(page.getByRole('heading', { name, exact: true }));
+export const field = (page, label) => shown(page.getByLabel(label, { exact: true }));
+export const text = (page, value) => shown(page.getByText(value, { exact: true }));
+
+/** Waits until the page's address is `pathname` with (at least) the search parameters `search`. */
+export const at = (page, pathname, search = {}) =>
+  page.waitForURL((url) => url.pathname === pathname && Object.entries(search).every(([k, v]) => url.searchParams.get(k) === v));
+
+/** What the web build keeps in localStorage under `key` (the session's token unless told). */
+export const stored = (page, key = 'ostrel-session') => page.evaluate((name) => window.localStorage.getItem(name), key);
+
+/** Fills the login form in its sign-in mode and presses "Sign in" (the seeded players' password unless told). */
+export async function signIn(page, email, password = PASSWORD) {
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Password — at least 12 characters').fill(password);
+  await button(page, 'Sign in').click();
+}
+
+/** The page's visibility as the browser reports it, switched as a hidden tab would. */
+export function setVisible(page, visible) {
+  return page.evaluate((on) => {
+    Object.defineProperty(document, 'visibilityState', { value: on ? 'visible' : 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: !on, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
 }
 
 /**

@@ -1,6 +1,7 @@
-import { type Href, router, useNavigationContainerRef as rootNavigation } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 import { useApp } from '@/app/context';
+import { currentStack, focused, type RouteState } from '@/app/navigation';
 import { query } from '@/app/path';
 import { Button } from './controls';
 import { Page } from './Page';
@@ -28,29 +29,8 @@ export function requestAccount(reason: string, target: ReturnPlace, register = t
   router.push(`/login?${query([['reason', reason], ['register', register ? 'yes' : 'no']])}`);
 }
 
-type RouteState = { key?: string; name: string; params?: object; state?: NavigationState };
-type NavigationState = { type?: string; index?: number; routes: RouteState[] };
-
 // The sign-in and code pages: a signed-in player must never be brought back onto one of them.
 const ACCOUNT_PAGES = new Set(['login', 'account-access']);
-
-const focused = (state: NavigationState): RouteState | undefined =>
-  state.routes[state.index ?? state.routes.length - 1];
-
-/** The routes of the stack that holds the current screen, bottom first; null before the router is up. */
-function currentStack(): RouteState[] | null {
-  // expo-router's root container ref is a plain module value (the "hook" only returns it), so it
-  // can be read here, outside any component.
-  const ref = rootNavigation();
-  if (!ref?.isReady()) return null;
-  let state = ref.getRootState() as unknown as NavigationState | undefined;
-  let stack: NavigationState | null = null;
-  while (state?.routes?.length) {
-    if (state.type === 'stack') stack = state;
-    state = focused(state)?.state;
-  }
-  return stack ? stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1) : null;
-}
 
 type Place = { pathname: string; params: Record<string, string> };
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppState, Modal, Pressable, View } from 'react-native';
 
+import { isRecord } from '@/app/answers';
 import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import type { ChatMessage, MessageTranslation } from '@/app/records';
@@ -46,8 +47,8 @@ export function othersIds(messages: readonly Pick<ChatMessage, 'id' | 'user_id'>
 
 /** A translation as the service gave it, or null when the entry cannot be one. */
 function entryOf(value: unknown): MessageTranslation | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { id, translated, text } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { id, translated, text } = value;
   if (!Number.isFinite(Number(id))) return null;
   // A translation without text could only blank the message out: it shows the original instead.
   const usable = translated === true && typeof text === 'string' && text !== '';
@@ -66,23 +67,24 @@ export function useChatTranslations(kind: ChatKind, conversationId: string, mess
   const cache = useRef(new Map<string, MessageTranslation>());
   const [published, setPublished] = useState<ReadonlyMap<string, MessageTranslation>>(() => new Map());
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   // The same list while its ids stay the same, so that a redraw of the chat does not restart the loop.
   const idsKey = othersIds(messages, me ? String(me.id) : null).join(',');
   const ids = useMemo(() => (idsKey ? idsKey.split(',').map(Number) : []), [idsKey]);
+  // The player's retry: a new run of the loop while the screen has focus, nothing otherwise.
+  const restart = useRef<() => void>(() => undefined);
 
   useFocusEffect(
     useCallback(() => {
-      // One start: every later change, a loss of focus or the end of the screen ends it.
-      let current = true;
-      let running = false;
+      // The run on now: a retry, a later change, a loss of focus or the end of the screen ends it.
+      let run = { current: true, running: false };
 
       const loop = async () => {
-        if (!autoTranslate || !me || running || AppState.currentState !== 'active') return;
-        running = true;
+        const mine = run;
+        if (!autoTranslate || !me || mine.running || AppState.currentState !== 'active') return;
+        mine.running = true;
         try {
           const missing = ids.filter((id) => !cache.current.has(prefix + id));
-          for (let at = 0; at < missing.length && current && AppState.currentState === 'active'; at += BATCH) {
+          for (let at = 0; at < missing.length && mine.current && AppState.currentState === 'active'; at += BATCH) {
             let answer: unknown;
             try {
               answer = await api('/chat-translations', 'POST', {
@@ -91,19 +93,19 @@ export function useChatTranslations(kind: ChatKind, conversationId: string, mess
                 message_ids: missing.slice(at, at + BATCH),
                 target_language: target,
               });
-              if (!current) return;
-              const list = answer !== null && typeof answer === 'object' ? (answer as { translations?: unknown }).translations : null;
+              if (!mine.current) return;
+              const list = isRecord(answer) ? answer.translations : null;
               if (!Array.isArray(list)) throw new Error('REQUEST_FAILED');
               for (const entry of list.map(entryOf)) if (entry) cache.current.set(prefix + entry.id, entry);
             } catch {
-              if (current) setFailed(true);
+              if (mine.current) setFailed(true);
               return;
             }
             setPublished(new Map(cache.current));
             setFailed(false);
           }
         } finally {
-          running = false;
+          mine.running = false;
         }
       };
 
@@ -111,17 +113,21 @@ export function useChatTranslations(kind: ChatKind, conversationId: string, mess
       const listener = AppState.addEventListener('change', (state) => {
         if (state === 'active') loop();
       });
-      return () => {
-        current = false;
-        listener.remove();
+      restart.current = () => {
+        run.current = false;
+        run = { current: true, running: false };
+        loop();
       };
-      // A retry is a new start, though the loop itself never reads the counter.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [autoTranslate, me, ids, kind, conversationId, target, prefix, attempt]),
+      return () => {
+        run.current = false;
+        listener.remove();
+        restart.current = () => undefined;
+      };
+    }, [autoTranslate, me, ids, kind, conversationId, target, prefix]),
   );
 
   const get = useCallback((id: number) => (autoTranslate ? published.get(prefix + Number(id)) : undefined), [autoTranslate, published, prefix]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => restart.current(), []);
   return useMemo(() => ({ get, failed: autoTranslate && failed, retry }), [get, autoTranslate, failed, retry]);
 }
 

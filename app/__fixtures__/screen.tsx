@@ -1,6 +1,6 @@
 // Renders screens on the real router (expo-router's testing library) inside the real app context,
 // signed in or as a guest, in a stored interface language, against the shared fake service.
-import { type Href, router as navigation, useNavigationContainerRef as rootNavigation, Stack, Tabs } from 'expo-router';
+import { type Href, router as navigation, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ME, store } from '@/ui/__fixtures__/kit';
 import { Provider, useApp } from '@/app/context';
+import { currentStack } from '@/app/navigation';
 import type { Me } from '@/app/records';
 import { restoredScreen } from '@/app/restored';
 import { fakeService, type Routes } from './service';
@@ -75,19 +76,12 @@ export function placeholder(name: string) {
   };
 }
 
-type NavState = { type?: string; index?: number; routes: { name: string; state?: NavState }[] };
-
 /**
  * The stack that holds the current screen, bottom first, as route names ("login", "round/[id]");
  * a tab group is named by its focused tab ("(tabs)/profile").
  */
-function stackOf(root: NavState | undefined): string[] {
-  let stack: NavState | null = null;
-  for (let state = root; state?.routes?.length; state = state.routes[state.index ?? state.routes.length - 1].state) {
-    if (state.type === 'stack') stack = state;
-  }
-  if (!stack) return [];
-  return stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1).map((route) => {
+function stackNames(): string[] {
+  return (currentStack() ?? []).map((route) => {
     const tabs = route.state?.type === 'tab' ? route.state : null;
     return tabs ? `${route.name}/${tabs.routes[tabs.index ?? 0].name}` : route.name;
   });
@@ -118,10 +112,10 @@ export async function renderScreen(
     getSegments: rendered.getSegments,
     getRouterState: rendered.getRouterState,
     /**
-     * The screens of the current stack, bottom first (see stackOf), read from the live navigation
+     * The screens of the current stack, bottom first (see stackNames), read from the live navigation
      * state: the testing library's getRouterState hands back the link's bare state until the first move.
      */
-    getStack: () => stackOf(rootNavigation().getRootState() as unknown as NavState | undefined),
+    getStack: stackNames,
   };
   const result = await (rendered as unknown as Promise<ReturnType<typeof renderRouter>>);
   // The router's store outlives a test: opened on "/", it can come up where the last test left it.

@@ -1,7 +1,7 @@
 // How opening a conversation grows with its length, in the browser against the fake: the time
 // from loading the page to the newest message on screen, for a conversation of 2,000 messages
 // against one of 100, measured in one run (npm run bench -- conversation).
-import { openApp } from '../lib.mjs';
+import { chatMessages, openApp } from '../lib.mjs';
 import { ms, ratio } from './measure.mjs';
 
 const SMALL = 100;
@@ -10,17 +10,7 @@ const RUNS = 5;
 
 async function seedConversation(fake, count) {
   await fake.reset();
-  const start = Date.now() - count * 60000;
-  const messages = Array.from({ length: count }, (_, i) => ({
-    id: 1000 + i,
-    thread: 'chat:chat-ana-marek',
-    user_id: i % 2 ? 'u-ana' : 'u-marek',
-    body: `Message number ${i + 1}`,
-    created_at: new Date(start + i * 60000).toISOString(),
-    read_by: ['u-ana', 'u-marek'],
-    delivered_to: ['u-ana', 'u-marek'],
-  }));
-  await fake.seed({ messages });
+  await fake.seed({ messages: chatMessages(count, { firstId: 1000, start: Date.now() - count * 60000 }) });
   return `Message number ${count}`;
 }
 

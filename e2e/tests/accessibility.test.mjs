@@ -3,10 +3,10 @@
 // fixes, the contrast of the palette's gold eyebrow text (see GOLD).
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+import { browserForTests, expectNoErrors, fake, openApp } from '../lib.mjs';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // The one exception: the colour table's gold, #A57B36, in which the eyebrow lines are drawn (the
@@ -24,12 +24,7 @@ const LANGUAGES = {
   ar: { appLanguage: 'لغة التطبيق', chatOptions: 'خيارات المحادثة', translation: 'الترجمة التلقائية', consent: 'الترجمة بالذكاء الاصطناعي — موافقتك' },
 };
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 /** What axe finds on the page as it stands, one line a finding, the gold's contrast left out. */
 async function audit(page, where) {

@@ -2,33 +2,18 @@
 // after sign-in, registration with its consents, sign-in, e-mail verification and password reset
 // by code, and account deletion.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { PASSWORD } from '../fake/seed.mjs';
-import { CONSENTS, expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { at, browserForTests, button, checkbox, CONSENTS, expectNoErrors, fake, field, heading, openApp, screenshot, sent, signIn, stored } from '../lib.mjs';
 
 const NEW_PASSWORD = 'fairway-2026!';
 const REGISTRATION = [
   'name', 'email', 'password', 'language', 'gender', 'profile_theme', 'terms_version', 'privacy_version', 'adult_confirmed',
 ];
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-// The stack keeps the screens under the top one in the page: look at what is on screen.
-const shown = (locator) => locator.filter({ visible: true });
-const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const field = (page, label) => shown(page.getByLabel(label, { exact: true }));
-const box = (page, label) => shown(page.getByRole('checkbox', { name: label, exact: true }));
-const heading = (page, name) => shown(page.getByRole('heading', { name, exact: true }));
-const stored = (page) => page.evaluate(() => window.localStorage.getItem('ostrel-session'));
-const at = (page, pathname, search = {}) =>
-  page.waitForURL((url) => url.pathname === pathname && Object.entries(search).every(([k, v]) => url.searchParams.get(k) === v));
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
 const userOf = async (token) => (await fake.db()).sessions[token];
 
 /** The last code the fake mailed to an address for a purpose. */
@@ -46,13 +31,7 @@ async function fillRegistration(page, { name = 'Zofia Kowalska', email = 'zofia@
   await field(page, 'E-mail').fill(email);
   await field(page, 'Password — at least 12 characters').fill(PASSWORD);
   await field(page, 'Repeat password').fill(repeat);
-  for (const consent of CONSENTS) await box(page, consent).click();
-}
-
-async function signIn(page, email, password) {
-  await field(page, 'E-mail').fill(email);
-  await field(page, 'Password — at least 12 characters').fill(password);
-  await button(page, 'Sign in').click();
+  for (const consent of CONSENTS) await checkbox(page, consent).click();
 }
 
 describe('the account invitation', () => {
@@ -146,11 +125,11 @@ describe('registration', () => {
     assert.equal(await create.isDisabled(), false);
 
     for (const consent of CONSENTS) {
-      await box(page, consent).click();
-      assert.equal(await box(page, consent).isChecked(), false);
+      await checkbox(page, consent).click();
+      assert.equal(await checkbox(page, consent).isChecked(), false);
       assert.equal(await create.isDisabled(), true, `refused without "${consent}"`);
       await create.click({ force: true });
-      await box(page, consent).click();
+      await checkbox(page, consent).click();
     }
     await field(page, 'Repeat password').fill(`${PASSWORD}?`);
     assert.equal(await create.isDisabled(), true, 'refused with passwords that differ');
@@ -162,7 +141,7 @@ describe('registration', () => {
     assert.equal(await field(page, 'E-mail').inputValue(), 'zofia@calvora.test');
     assert.equal(await field(page, 'Password — at least 12 characters').inputValue(), PASSWORD);
     assert.equal(await field(page, 'Repeat password').inputValue(), `${PASSWORD}?`);
-    for (const consent of CONSENTS) assert.equal(await box(page, consent).isChecked(), true);
+    for (const consent of CONSENTS) assert.equal(await checkbox(page, consent).isChecked(), true);
     await field(page, 'Repeat password').fill(PASSWORD);
     assert.equal(await create.isDisabled(), false);
     expectNoErrors(errors);
@@ -319,7 +298,7 @@ describe('account deletion', () => {
     const remove = button(page, 'Permanently delete account');
     await field(page, 'Password for this account').fill(PASSWORD);
     assert.equal(await remove.isDisabled(), true, 'not without the tick');
-    await box(page, 'I understand and want to permanently delete my account.').click();
+    await checkbox(page, 'I understand and want to permanently delete my account.').click();
     await remove.click();
 
     await page.getByText('Your account has been deleted. All sessions have ended.').waitFor();
@@ -346,7 +325,7 @@ describe('account deletion', () => {
     assert.equal(await field(page, 'Password for this account').inputValue(), '');
 
     await field(page, 'Password for this account').fill('not-the-password');
-    await box(page, 'I understand and want to permanently delete my account.').click();
+    await checkbox(page, 'I understand and want to permanently delete my account.').click();
     await button(page, 'Permanently delete account').click();
     await page.getByText('Check your email and password.').waitFor();
     assert.ok(await stored(page), 'a wrong password does not sign the device out');

@@ -2,9 +2,9 @@
 // and the restore of a stored session, and Back after tab taps does what a bare tab navigator's
 // does; the page written for each route holds the app's frame before any code runs.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, tabsReady } from '../lib.mjs';
+import { browserForTests, expectNoErrors, fake, openApp, tabsReady } from '../lib.mjs';
 
 const TABS = [
   ['/', 'Play'],
@@ -15,12 +15,7 @@ const TABS = [
   ['/profile', 'Profile'],
 ];
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 const pathname = (page) => new URL(page.url()).pathname;
 /** The name of the tab the bar shows as the current one. */

@@ -2,32 +2,13 @@
 // and the exchange with its receipts; a send whose answer is lost and is pressed again; polling
 // that stops while the page is hidden; paging back to the first message.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { browserForTests, button, chatMessages, expectNoErrors, fake, openApp, received, screenshot, sent, setVisible, sleep, text } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const composer = (page) => page.getByLabel('Your message', { exact: true });
-const text = (page, value) => page.getByText(value, { exact: true });
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-/** Waits until the fake has received `count` matching requests; resolves with them. */
-async function received(method, path, count = 1) {
-  for (let i = 0; i < 150; i++) {
-    const found = await sent(method, path);
-    if (found.length >= count) return found;
-    await sleep(100);
-  }
-  assert.fail(`the fake never received ${count} × ${method} ${path}`);
-}
 
 /**
  * Scrolls up to "Earlier messages" and presses it once the list has settled: the list keeps to its
@@ -39,15 +20,6 @@ async function pageBack(page, earlier, path) {
   await sleep(300);
   await earlier.click();
   await received('GET', path);
-}
-
-/** The page's visibility as the browser reports it, switched as a hidden tab would. */
-function setVisible(page, visible) {
-  return page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: !shown, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 async function write(page, words) {
@@ -158,17 +130,7 @@ describe('polling', () => {
 
 describe('paging back', () => {
   test('"Earlier messages" pages back to the first message and then hides for good', async () => {
-    const start = Date.now() - 3 * 24 * 3600 * 1000;
-    const messages = Array.from({ length: 70 }, (_, i) => ({
-      id: 100 + i,
-      thread: 'chat:chat-ana-marek',
-      user_id: i % 2 ? 'u-ana' : 'u-marek',
-      body: `Message number ${i + 1}`,
-      created_at: new Date(start + i * 60000).toISOString(),
-      read_by: ['u-ana', 'u-marek'],
-      delivered_to: ['u-ana', 'u-marek'],
-    }));
-    await fake.seed({ messages });
+    await fake.seed({ messages: chatMessages(70, { firstId: 100, start: Date.now() - 3 * 24 * 3600 * 1000 }) });
     const { context, page, errors } = await openApp(browser, { path: '/direct/u-marek', token: await fake.session('ana@calvora.test') });
     await text(page, 'Message number 70').waitFor();
     const earlier = button(page, 'Earlier messages');

@@ -3,43 +3,22 @@
 // course directory twenty at a time with its area, search and reviews; the driving directions
 // link; and the course page of an unknown course.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, isolated, launch, openApp, screenshot, scrollThrough } from '../lib.mjs';
+import { browserForTests, button, expectNoErrors, fake, field, isolated, openApp, radio, received, screenshot, scrollThrough, sent, shown, text } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 const GAME = ROUNDS.salinasPast;
 const RESULTS = `/results?id=${GAME}`;
 const CHANGED = 'The score changed. Refresh before confirming.';
 const GENERAL = 'Could not connect or complete this action. Please retry.';
 
-const shown = (locator) => locator.filter({ visible: true });
-const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const radio = (page, name) => shown(page.getByRole('radio', { name, exact: true }));
-const field = (page, label) => shown(page.getByLabel(label, { exact: true }));
-const text = (page, value) => shown(page.getByText(value, { exact: true }));
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
 /** A score row's line: the name and the tees isolated from the strokes between them. */
 const scoreLine = (name, strokes, tee) => `${isolated(name)} · ${strokes} · ${isolated(tee)}`;
 /** The card of a score row: the row's line sits directly in it. */
 const row = (page, line) => text(page, line).locator('xpath=..');
-
-/** Waits until the fake has received `count` such requests; resolves with them. */
-async function received(method, path, count = 1) {
-  for (let i = 0; i < 100; i++) {
-    const found = await sent(method, path);
-    if (found.length >= count) return found;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`the fake never received ${count} × ${method} ${path}`);
-}
 
 /** The app with the window opener stubbed: every address handed to it is kept in `window.opened`. */
 async function openWithOpener(options) {

@@ -3,16 +3,11 @@
 // the failed picture, and no object URL of their types is ever made at the app's address.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { APP_URL, expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+import { APP_URL, browserForTests, expectNoErrors, fake, openApp, received, sleep } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 const GENERAL = 'Could not connect or complete this action. Please retry.';
 const SHOWN = ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'video/webm', 'video/mp4'];
@@ -56,11 +51,11 @@ test('a gallery "video" served as a web page and an SVG photo draw as failed med
   await viewer.getByRole('button', { name: '→', exact: true }).click();
   await viewer.getByText('6 / 6', { exact: true }).waitFor();
   const asked = async (path) => (await fake.requests()).some((r) => r.method === 'GET' && r.path === path);
-  for (let i = 0; i < 50 && !(await asked('/profile-media/m-ana-svg')); i++) await new Promise((done) => setTimeout(done, 100));
+  await received('GET', '/profile-media/m-ana-svg', 1, 50);
   assert.ok(await asked('/profile-media/m-ana-page'), 'the web page was fetched');
   assert.ok(await asked('/profile-media/m-ana-svg'), 'the SVG was fetched');
   // The failed picture leaves its box empty: no image of the SVG is drawn.
-  await new Promise((done) => setTimeout(done, 500));
+  await sleep(500);
   assert.equal(await viewer.locator('img').count(), 0);
 
   const made = await page.evaluate(() => window.madeObjectUrls);

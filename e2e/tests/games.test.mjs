@@ -2,34 +2,12 @@
 // comes back and sends the request, the organiser accepts and the group chat opens; a game whose
 // last place goes meanwhile; organising a game on the course's clock with an invitation; the stay.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { dayFrom, madridTime, PASSWORD, ROUNDS } from '../fake/seed.mjs';
-import { CONSENTS, expectNoErrors, FAKE_URL, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { at, browserForTests, button, CONSENTS, expectNoErrors, fake, FAKE_URL, field, heading, openApp, received, screenshot, sent } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, label) => page.getByLabel(label, { exact: true });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const at = (page, pathname, search = {}) =>
-  page.waitForURL((url) => url.pathname === pathname && Object.entries(search).every(([k, v]) => url.searchParams.get(k) === v));
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
-
-/** Waits until the fake has received a request; resolves with the matching ones. */
-async function received(method, path, count = 1) {
-  for (let i = 0; i < 100; i++) {
-    const found = await sent(method, path);
-    if (found.length >= count) return found;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  assert.fail(`the fake never received ${method} ${path}`);
-}
+const browser = await browserForTests();
 
 /** A select of the kit: its trigger shows the current choice; the list page is searched and picked from. */
 async function choose(page, current, search, option) {

@@ -3,42 +3,12 @@
 // and the game's group chat of an organiser and an accepted player, offline and under a covering
 // player page.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, isolated, launch, openApp, screenshot } from '../lib.mjs';
+import { at, browserForTests, button, expectNoErrors, fake, field, isolated, openApp, received, screenshot, sent, setVisible, sleep } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, label) => page.getByLabel(label, { exact: true });
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-const at = (page, pathname) => page.waitForURL((url) => url.pathname === pathname);
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
-
-/** Waits until the fake has received `count` matching requests; resolves with them. */
-async function received(method, path, count = 1, tries = 150) {
-  for (let i = 0; i < tries; i++) {
-    const found = await sent(method, path);
-    if (found.length >= count) return found;
-    await sleep(100);
-  }
-  assert.fail(`the fake never received ${count} × ${method} ${path}`);
-}
-
-/** The page as the browser shows it when the player switches to another tab and back. */
-async function setHidden(page, hidden) {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hide ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
+const browser = await browserForTests();
 
 /**
  * Pushes a screen over the one shown, as an in-app link would: through the stack navigator of
@@ -106,13 +76,13 @@ describe('the Chat tab', () => {
     const start = Date.now();
     await received('GET', '/social-groups');
     await page.getByText('Torrevieja Sunday four').waitFor();
-    await setHidden(page, true);
+    await setVisible(page, false);
     await fake.clearRequests();
     await sleep(15000 - (Date.now() - start));
     assert.deepEqual(await fake.requests(), [], 'a hidden page sends nothing');
 
     // Visible again half-way to the next tick (21 s): nothing at once.
-    await setHidden(page, false);
+    await setVisible(page, true);
     await sleep(19500 - (Date.now() - start));
     assert.deepEqual(await fake.requests(), [], 'no load at once on return');
     await received('GET', '/social-groups');
@@ -213,11 +183,11 @@ describe('the game chat', () => {
     await organiser.page.getByText('No connection. Messages may be out of date.').waitFor({ state: 'detached', timeout: 10000 });
 
     // A hidden page asks for nothing; shown again, the chat polls on at its next tick.
-    await setHidden(organiser.page, true);
+    await setVisible(organiser.page, false);
     await fake.clearRequests();
     await sleep(8000);
     assert.deepEqual(await sent('GET', CHAT), [], 'a hidden page sends nothing');
-    await setHidden(organiser.page, false);
+    await setVisible(organiser.page, true);
     await received('GET', CHAT, 1, 90);
 
     // A player page over the chat: the chat still asks every 7 s.

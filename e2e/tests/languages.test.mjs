@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, faultyTabLabels, launch, openApp, screenshot, tabBar } from '../lib.mjs';
+import { browserForTests, expectNoErrors, fake, faultyTabLabels, openApp, screenshot, tabBar } from '../lib.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const { extractKeys } = createRequire(import.meta.url)('../../tools/keys.js');
@@ -24,12 +24,7 @@ const UNTRANSLATED = new Set(['Online']);
 const TABS = ['/', '/players', '/rounds', '/courses', '/inbox', '/profile'];
 const STACK = [`/round/${ROUNDS.salinasMorning}`, '/course/las-salinas', '/privacy'];
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 /** Every text the page shows or names as a label, each trimmed, once. */
 async function pageTexts(page) {

@@ -2,29 +2,14 @@
 // another's games, blank the page on a malformed record, sign in a phantom player, lose the
 // signed-in view of a linked game, or let a crafted id reach another endpoint.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayFrom, PASSWORD, ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, FAKE_URL, fake, launch, openApp } from '../lib.mjs';
+import { dayFrom, ROUNDS } from '../fake/seed.mjs';
+import { at, browserForTests, button, expectNoErrors, fake, FAKE_URL, openApp, received, signIn, sleep } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, label) => page.getByLabel(label, { exact: true });
-const at = (page, pathname, search = {}) =>
-  page.waitForURL((url) => url.pathname === pathname && Object.entries(search).every(([k, v]) => url.searchParams.get(k) === v));
 const GENERAL = 'Could not connect or complete this action. Please retry.';
-
-async function signIn(page, email) {
-  await field(page, 'E-mail').fill(email);
-  await field(page, 'Password — at least 12 characters').fill(PASSWORD);
-  await button(page, 'Sign in').click();
-}
 
 /** A game as the service answers it, to be bent by a test. */
 async function publicGame(id) {
@@ -101,10 +86,8 @@ test('an invitation to ".." sends nothing to another path', async () => {
   const token = await fake.session('marek@calvora.test');
   const { context, page } = await openApp(browser, { path: '/create?invite=..', token });
   await button(page, 'Publish game').click();
-  for (let i = 0; i < 50 && !(await fake.requests()).some((r) => r.method === 'POST' && r.path === '/rounds'); i++) {
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  await new Promise((done) => setTimeout(done, 500));
+  await received('POST', '/rounds', 1, 50);
+  await sleep(500);
   const posts = (await fake.requests()).filter((r) => r.method !== 'GET').map((r) => r.path);
   assert.deepEqual(posts, ['/rounds']);
   await context.close();

@@ -2,20 +2,12 @@
 // guest and for a signed-in player with a stay and filters, the latest answer winning over a
 // slow earlier one, and the nearest-town finder with the location permission granted or refused.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { browserForTests, button, expectNoErrors, fake, openApp, radio, screenshot, shown, sleep } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-const shown = (locator) => locator.filter({ visible: true });
-const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const radio = (page, name) => shown(page.getByRole('radio', { name, exact: true }));
 /** A select's trigger, named by the option it shows (its chevron follows the name). */
 const selectShowing = (page, name) => shown(page.getByRole('button', { name: new RegExp(`^${name}`) })).first();
 const gameCard = (page, course) => shown(page.getByRole('button', { name: new RegExp(`^${course}, `) }));
@@ -42,7 +34,7 @@ async function loadWith(query, paths = 1) {
   for (let tries = 0; tries < 50; tries++) {
     const load = await lastLoad().catch(() => null);
     if (load && wanted(load.query) && new Set(load.requests.map((r) => r.path)).size >= paths) return load.requests;
-    await new Promise((done) => setTimeout(done, 100));
+    await sleep(100);
   }
   assert.fail(`no load with ${query}; the last one: ${(await lastLoad()).query}`);
 }

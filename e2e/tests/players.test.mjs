@@ -4,22 +4,12 @@
 // played from a member-only address; and who liked the player.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { png } from '../fake/images.mjs';
-import { expectNoErrors, fake, FAKE_URL, launch, openApp, screenshot, scrollThrough } from '../lib.mjs';
+import { browserForTests, button, expectNoErrors, fake, FAKE_URL, openApp, radio, screenshot, scrollThrough, shown, sleep, text } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
-
-const shown = (locator) => locator.filter({ visible: true });
-const button = (page, name) => shown(page.getByRole('button', { name, exact: true }));
-const radio = (page, name) => shown(page.getByRole('radio', { name, exact: true }));
-const text = (page, value) => shown(page.getByText(value, { exact: true }));
+const browser = await browserForTests();
 
 const pad = (n) => String(n).padStart(2, '0');
 const localDay = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -40,7 +30,7 @@ async function uploads(count = 1) {
   for (let tries = 0; tries < 100; tries++) {
     const noted = (await fake.db()).uploads ?? [];
     if (noted.length >= count) return noted;
-    await new Promise((done) => setTimeout(done, 100));
+    await sleep(100);
   }
   assert.fail('no upload reached the fake');
 }

@@ -2,23 +2,14 @@
 // actions, the own card without them, the preview in a chosen style, the eight styles, the
 // gallery's viewer with a members-only video, and report and block from the card.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectNoErrors, FAKE_URL, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { at, browserForTests, button, expectNoErrors, fake, FAKE_URL, openApp, screenshot, sent } from '../lib.mjs';
 
 const STYLES = ['classic', 'editorial', 'modern', 'racing', 'champagne', 'midnight', 'noir', 'ivory'];
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const at = (page, pathname, search = {}) =>
-  page.waitForURL((url) => url.pathname === pathname && Object.entries(search).every(([k, v]) => url.searchParams.get(k) === v));
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
 const card = (page, style) => page.locator(`[data-testid="profile-card-${style}"]`);
 
 /** Opens a card (Ana's unless told) as Marek. */

@@ -5,10 +5,10 @@
 // lines (distances, handicaps, the operator's details) each in its own order.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { expectNoErrors, fake, faultyTabLabels, isolated, launch, openApp, screenshot, tabBar, tabsReady } from '../lib.mjs';
+import { browserForTests, expectNoErrors, fake, faultyTabLabels, isolated, openApp, screenshot, tabBar, tabsReady } from '../lib.mjs';
 
 const GLYPHS = JSON.parse(
   readFileSync(new URL('../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json', import.meta.url), 'utf8'),
@@ -29,12 +29,7 @@ const LANGUAGES = {
   es: { rtl: false, back: 'arrow-back', forward: 'arrow-forward', previous: 'chevron-back', arrow: '→', backName: 'Atrás', website: 'Web del club', directions: 'Cómo llegar', send: 'Enviar mensaje', translation: 'Traducción automática' },
 };
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 /** Opens `path` at 360 wide in `lang`, signed in as `email` (whose account speaks `lang`) or as a guest. */
 async function open(lang, path, email) {

@@ -2,31 +2,20 @@
 // chooses between guest and player, and what a player typed waits for him after a 401 and never
 // reaches the next player who signs in.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayFrom, PASSWORD, ROUNDS } from '../fake/seed.mjs';
-import { APP_URL, expectNoErrors, fake, launch, openApp } from '../lib.mjs';
+import { dayFrom, ROUNDS } from '../fake/seed.mjs';
+import { APP_URL, at, browserForTests, button, expectNoErrors, fake, field, openApp, signIn, sleep } from '../lib.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, label) => page.getByLabel(label, { exact: true });
-const at = (page, pathname) => page.waitForURL((url) => url.pathname === pathname);
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 const UNAUTHORIZED = { status: 401, body: { detail: 'UNAUTHORIZED' }, times: 1 };
 
 /** From the invitation a 401 left on the screen, through the login form, back to the screen. */
 async function signInAgain(page, email, pathname) {
   await page.getByText('Your place in the club').waitFor();
   await button(page, 'Sign in').click();
-  await field(page, 'E-mail').fill(email);
-  await field(page, 'Password — at least 12 characters').fill(PASSWORD);
-  await button(page, 'Sign in').click();
+  await signIn(page, email);
   await at(page, pathname);
 }
 
@@ -37,9 +26,7 @@ describe('a sign-out from the settings and another player’s sign-in', () => {
     await button(page, 'Settings').click();
     await button(page, 'Sign out').click();
     await at(page, '/login');
-    await field(page, 'E-mail').fill('marek@calvora.test');
-    await field(page, 'Password — at least 12 characters').fill(PASSWORD);
-    await button(page, 'Sign in').click();
+    await signIn(page, 'marek@calvora.test');
     await at(page, '/');
     await page.getByRole('tab', { name: 'Play', selected: true }).waitFor();
     await page.getByText('Upcoming games').filter({ visible: true }).waitFor();
@@ -133,9 +120,7 @@ describe('a 401 on a shared phone', () => {
     await fake.clearRequests();
 
     await visible(button(page, 'Sign in')).click();
-    await field(page, 'E-mail').fill('marek@calvora.test');
-    await field(page, 'Password — at least 12 characters').fill(PASSWORD);
-    await button(page, 'Sign in').click();
+    await signIn(page, 'marek@calvora.test');
     await at(page, '/');
     const dates = `Dates and filters · ${from.slice(8, 10)}.${from.slice(5, 7)} – ${until.slice(8, 10)}.${until.slice(5, 7)}`;
     await visible(page.getByRole('button', { name: dates, exact: true })).waitFor();
@@ -174,9 +159,7 @@ describe('two tabs of one browser', () => {
     await button(first, 'Sign out').click();
     await at(first, '/login');
     await first.goto(`${process.env.APP_URL}/login?register=no`);
-    await field(first, 'E-mail').fill('marek@calvora.test');
-    await field(first, 'Password — at least 12 characters').fill(PASSWORD);
-    await button(first, 'Sign in').click();
+    await signIn(first, 'marek@calvora.test');
     await first.waitForURL((url) => url.pathname !== '/login');
     const marek = await first.evaluate(() => window.localStorage.getItem('ostrel-session'));
     assert.ok(marek);

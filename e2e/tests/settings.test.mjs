@@ -1,28 +1,17 @@
 // The settings page, the chat translation control, the legal page and the help page in a real
 // browser against the fake service.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { at, browserForTests, button, expectNoErrors, fake, heading, openApp, screenshot, sent, stored } from '../lib.mjs';
 
 const OPERATOR = ['Calvora Golf S.L.', 'Calle del Mar 14, 03181 Torrevieja, España', 'ESB12345678', 'legal@calvora.test', '+34 965 000 000'];
 const DRAFT = 'Test draft. Operator details and backup rules must be completed before public launch.';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const translation = (page) => page.getByRole('switch', { name: 'Automatic translation', exact: true });
 const consent = (page) => page.getByRole('dialog').filter({ hasText: 'AI translation — your consent' });
-const stored = (page, key) => page.evaluate((name) => window.localStorage.getItem(name), key);
-const at = (page, pathname, search = {}) =>
-  page.waitForURL((url) => url.pathname === pathname && Object.entries(search).every(([k, v]) => url.searchParams.get(k) === v));
-const sent = async (method, path) => (await fake.requests()).filter((r) => r.method === method && r.path === path);
 
 /** The lines of words the page shows now (icons are glyphs without letters). */
 const lines = (page) =>

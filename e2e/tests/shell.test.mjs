@@ -2,9 +2,9 @@
 // narrow scale, in a real browser against the fake service.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { expectNoErrors, fake, launch, openApp, screenshot, tabsReady } from '../lib.mjs';
+import { browserForTests, expectNoErrors, fake, openApp, screenshot, stored, tabsReady } from '../lib.mjs';
 
 const glyphs = createRequire(import.meta.url)('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 const arabic = createRequire(import.meta.url)('../../i18n/catalogues/ar.json');
@@ -19,12 +19,7 @@ const TABS = [
   ['Profile', 'person-outline', '/profile'],
 ];
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 const tabs = (page) => page.getByRole('tab');
 /** Once the app is ready, its tabs with their names. */
@@ -32,7 +27,6 @@ const ready = async (page) => {
   await tabsReady(page);
   return tabs(page);
 };
-const stored = (page, key) => page.evaluate((k) => window.localStorage.getItem(k), key);
 const meRequests = async () => (await fake.requests()).filter((r) => r.method === 'GET' && r.path === '/me');
 
 describe('start-up', () => {

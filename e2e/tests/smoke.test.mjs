@@ -1,15 +1,11 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { expectNoErrors, fake, launch, openApp, screenshot } from '../lib.mjs';
+import { test } from 'node:test';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
+import { browserForTests, expectNoErrors, openApp, screenshot } from '../lib.mjs';
+
+const browser = await browserForTests();
 
 test('a guest opens the app on the tab bar with its six tabs in order', async () => {
-  await fake.reset();
   const { context, page, errors } = await openApp(browser);
   try {
     const tabs = page.getByRole('tab');

@@ -3,10 +3,10 @@
 // page builds the router's collator before the bundle runs; a picture of the service is fetched
 // once per address for the session.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ROUNDS } from '../fake/seed.mjs';
-import { APP_URL, expectNoErrors, fake, launch, openApp, tabsReady } from '../lib.mjs';
+import { APP_URL, browserForTests, expectNoErrors, fake, openApp, tabsReady } from '../lib.mjs';
 
 const FAMILIES = [
   'Inter_400Regular',
@@ -20,12 +20,7 @@ const FAMILIES = [
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?.*)?$/;
 const TABS = ['Play', 'Players', 'Games', 'Courses', 'Chat', 'Profile'];
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => fake.reset());
+const browser = await browserForTests();
 
 /** A fresh browser context whose page records its requests from the very first one. */
 async function coldPage({ storage = {} } = {}) {
