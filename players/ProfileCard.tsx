@@ -5,6 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textOf } from '@/app/answers';
 import { useApp } from '@/app/context';
 import { routeId } from '@/app/path';
 import type { Translate } from '@/i18n';
@@ -33,7 +34,7 @@ import {
 import { Gallery } from './ProfileCardGallery';
 import { Safety } from './ProfileCardSafety';
 import { mediaPath, useMediaSource } from './mediaSource';
-import { achievementsOf, coverOf, levelOf, type PlayerProfile, textOf, textsOf } from './records';
+import { achievementsOf, coverOf, levelOf, type PlayerProfile, textsOf } from './records';
 
 /** Fixed colours of the card's look that no style changes. */
 const LOOK = {
