@@ -62,8 +62,8 @@ export function cardGeometry(windowWidth: number, topInset = 0): CardGeometry {
   };
 }
 
-/** "HCP" value: "—" for none; a decimal comma in every language but English. */
-export function handicapText(handicap: unknown, lang: string): string {
+/** The card's "HCP" value: "—" for none; a decimal comma in every language but English. */
+export function cardHandicap(handicap: unknown, lang: string): string {
   if (typeof handicap !== 'number' || !Number.isFinite(handicap)) return '—';
   const text = String(handicap);
   return lang === 'en' ? text : text.replace('.', ',');
@@ -383,7 +383,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
               }}
             >
               <Text style={{ fontSize: 15, fontWeight: '600', color: th.ink, textAlign: 'center' }}>
-                {isolateValue(`HCP ${handicapText(handicap, lang)}`, lang)}
+                {isolateValue(`HCP ${cardHandicap(handicap, lang)}`, lang)}
               </Text>
               <Text style={{ fontSize: 10.5, color: th.muted, textAlign: 'center' }}>
                 {handicap === null ? t('Nie podano', 'Not given', 'No indicado') : t('deklarowany', 'self-reported', 'autodeclarado')}
