@@ -15,6 +15,11 @@ export type LoadOptions<T> = {
    * Its values are compared as JSON.
    */
   key?: readonly unknown[];
+  /**
+   * A value whose every replacement loads again, even by one equal to it as JSON: the signed-in
+   * player's record, for a screen that asks again at each reload of it.
+   */
+  reloadOn?: unknown;
   /** How an answer joins what is held (`held` is `initial` for a new player); by default it replaces it. */
   merge?: (held: T, answer: T) => T;
   /** Loads only while true: an id that fits no path, a guest on a player's screen. */
@@ -69,7 +74,7 @@ type Kind = 'poll' | 'request' | 'action';
  */
 export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T> {
   const { me, lang, t } = useApp();
-  const { initial, key = [], enabled = true, span = 'focus', poll, onActive = false, perLanguage = true } = options;
+  const { initial, key = [], reloadOn, enabled = true, span = 'focus', poll, onActive = false, perLanguage = true } = options;
   const [data, setHeld] = useOwned<T>(initial);
   const [error, setError] = useOwned('');
   const [loading, setLoading] = useState(false);
@@ -134,7 +139,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
   const keyText = JSON.stringify(key);
   const owner = me?.id == null ? null : String(me.id);
   const language = perLanguage ? lang : null;
-  // A new key, player or language loads again: they are what the load asks for.
+  // A new key, player, language or `reloadOn` loads again: they are what the load asks for.
   useEffect(() => {
     if (!on) return undefined;
     void load('request');
@@ -149,7 +154,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
       if (timer) clearInterval(timer);
       listener?.remove();
     };
-  }, [on, poll, onActive, load, moveOn, keyText, owner, language]);
+  }, [on, poll, onActive, load, moveOn, keyText, owner, language, reloadOn]);
 
   const setData = useCallback(
     (next: SetStateAction<T>) => {

@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 
+import { textOf } from '@/app/answers';
 import { useApp } from '@/app/context';
 import type { ListedPlayer } from '@/app/records';
 import { Avatar, isolateValue, OnlineDot, PlayerBadges, plainNumber, s, Text } from '@/ui';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The small line under the name: the spoken languages in capitals, then the distance. Only the
@@ -34,7 +33,7 @@ export function PlayerSummary({ person }: { person: ListedPlayer }) {
     <View style={s.stack}>
       <View style={[s.row, { flexWrap: 'nowrap' }]}>
         <View>
-          <Avatar person={{ name, avatar: typeof person.avatar === 'string' ? person.avatar : null }} />
+          <Avatar person={{ name, avatar: textOf(person.avatar) || null }} />
           {person.online === true ? <OnlineDot size={14} /> : null}
         </View>
         <View style={[s.grow, { minWidth: 0 }]}>

@@ -5,6 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textOf } from '@/app/answers';
 import { useApp } from '@/app/context';
 import { routeId } from '@/app/path';
 import type { Translate } from '@/i18n';
@@ -33,7 +34,7 @@ import {
 import { Gallery } from './ProfileCardGallery';
 import { Safety } from './ProfileCardSafety';
 import { mediaPath, useMediaSource } from './mediaSource';
-import { achievementsOf, coverOf, levelOf, type PlayerProfile, textOf, textsOf } from './records';
+import { achievementsOf, coverOf, levelOf, type PlayerProfile, textsOf } from './records';
 
 /** Fixed colours of the card's look that no style changes. */
 const LOOK = {
@@ -61,8 +62,8 @@ export function cardGeometry(windowWidth: number, topInset = 0): CardGeometry {
   };
 }
 
-/** "HCP" value: "—" for none; a decimal comma in every language but English. */
-export function handicapText(handicap: unknown, lang: string): string {
+/** The card's "HCP" value: "—" for none; a decimal comma in every language but English. */
+export function cardHandicap(handicap: unknown, lang: string): string {
   if (typeof handicap !== 'number' || !Number.isFinite(handicap)) return '—';
   const text = String(handicap);
   return lang === 'en' ? text : text.replace('.', ',');
@@ -382,7 +383,7 @@ function Panel({ profile, th, serif, size, showActions }: PanelProps) {
               }}
             >
               <Text style={{ fontSize: 15, fontWeight: '600', color: th.ink, textAlign: 'center' }}>
-                {isolateValue(`HCP ${handicapText(handicap, lang)}`, lang)}
+                {isolateValue(`HCP ${cardHandicap(handicap, lang)}`, lang)}
               </Text>
               <Text style={{ fontSize: 10.5, color: th.muted, textAlign: 'center' }}>
                 {handicap === null ? t('Nie podano', 'Not given', 'No indicado') : t('deklarowany', 'self-reported', 'autodeclarado')}

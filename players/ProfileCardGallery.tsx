@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Modal, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textOf } from '@/app/answers';
 import { useApp } from '@/app/context';
 import { failureMessage } from '@/app/task';
 import { AuthImage, type CardStyle, frameDirection, Icon, Notice, type SerifFont, Text } from '@/ui';
 import { mediaPath, useMediaSource } from './mediaSource';
-import { mediaOf, type MediaItem, type PlayerProfile, textOf } from './records';
+import type { MediaItem, PlayerProfile } from './records';
 import { renderStripScroll } from './stripScroll';
 import { THUMB_ROLE } from './thumbRole';
 import { Video } from './Video';
@@ -63,7 +64,7 @@ export function Gallery({ profile, th, serif, width }: GalleryProps) {
   const [end, setEnd] = useState(false);
   const [open, setOpen] = useState<number | null>(null);
   // The same list while the profile stays: a scroll event draws the row again, not its thumbnails.
-  const media = useMemo(() => mediaOf(profile), [profile]);
+  const media = profile.media;
   const n = media.length;
   const { size, step, perPage, dots } = stripGeometry(width, n);
   const name = textOf(profile.name);
@@ -199,7 +200,7 @@ export function Viewer({ profile, index, onClose, onMove }: ViewerProps) {
     [],
   );
 
-  const media = mediaOf(profile);
+  const media = profile.media;
   const n = media.length;
   const item = media[index];
   const name = textOf(profile.name);

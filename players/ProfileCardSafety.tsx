@@ -1,16 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useDraft } from '@/app/owned';
-import { path } from '@/app/path';
+import { blockPlayer, REPORT_MIN, reportPlayer } from '@/app/players';
 import { useTask } from '@/app/task';
 import { Button, type CardStyle, Notice, s, sansReady, Text } from '@/ui';
 import type { PlayerProfile } from './records';
-
-/** Fewest characters, blanks around it not counted, that a report's reason must hold. */
-export const REASON_MIN = 5;
 
 export type SafetyProps = { profile: PlayerProfile; th: CardStyle };
 
@@ -26,13 +22,13 @@ export function Safety({ profile, th }: SafetyProps) {
 
   const block = () =>
     run(async () => {
-      await api(path`/players/${profile.id}/block`, 'POST');
+      await blockPlayer(profile.id);
       // Back to the Play tab that is already under the card, never a second copy of the tabs.
       router.dismissTo('/');
     });
   const report = () =>
     run(async () => {
-      await api(path`/players/${profile.id}/report`, 'POST', { reason });
+      await reportPlayer(profile.id, reason);
       setSent(true);
     });
 
@@ -84,7 +80,7 @@ export function Safety({ profile, th }: SafetyProps) {
           />
           <Button
             label={t('Wyślij zgłoszenie', 'Send report', 'Enviar denuncia')}
-            disabled={busy || reason.trim().length < REASON_MIN}
+            disabled={busy || reason.trim().length < REPORT_MIN}
             onPress={() => void report()}
           />
         </View>

@@ -2,7 +2,6 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { useDraft } from '@/app/owned';
 import type { Me } from '@/app/records';
@@ -11,6 +10,7 @@ import { SPOKEN_LANGUAGES, UI_LANGUAGES } from '@/i18n';
 import { Avatar, Button, C, Choices, decimalOf, Field, Notice, Page, ProfileOptions, resolveTheme, s, Select, Text } from '@/ui';
 import { useProfileGallery } from './ProfileGallery';
 import { photo } from './photo';
+import { type ProfileBody, saveProfile } from './service';
 
 export const MAX_SPOKEN = 6;
 
@@ -73,7 +73,7 @@ export const VISIBILITY: Record<'membersOnly' | 'sharePublicly', [string, string
 };
 
 /** The body of PUT "/me", its keys in the service's order. */
-export function profileBody(form: ProfileForm) {
+export function profileBody(form: ProfileForm): ProfileBody {
   return {
     gender: form.gender,
     profile_theme: form.style,
@@ -131,7 +131,7 @@ export function ProfileEditor({ draft }: { draft: ProfileDraft }) {
     const body = profileBody(form);
     setSaved(null);
     void formTask.run(async () => {
-      await api('/me', 'PUT', body);
+      await saveProfile(body);
       await refresh();
       setSaved(pressed);
     });

@@ -1,18 +1,18 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { recordOf } from '@/app/answers';
-import { api } from '@/app/api';
+import { textOf } from '@/app/answers';
 import { useApp } from '@/app/context';
-import { useOwned } from '@/app/owned';
-import { path, routeId } from '@/app/path';
+import { useLoad } from '@/app/load';
+import { path } from '@/app/path';
 import type { OpaqueId } from '@/app/records';
 import { useTask } from '@/app/task';
 import { Button, Notice, type PageList, s, Text } from '@/ui';
 import { addMedia, MAX_PHOTOS, MAX_VIDEOS } from './media';
 import { ProfileMedia } from './MediaContent';
 import type { MediaItem, PlayerProfile } from './records';
+import { getOwnGallery, type OwnGallery, removeFromGallery, setCover } from './service';
 
 export type ProfileGalleryProps = {
   /** The player whose gallery it is; none while nobody is signed in, and then nothing loads. */
@@ -21,18 +21,8 @@ export type ProfileGalleryProps = {
   onLoaded?: (profile: PlayerProfile) => void;
 };
 
-/** The gallery of a loaded profile: the items that carry an id and a kind; anything else reads as none. */
-export function mediaOf(profile: Pick<PlayerProfile, 'media'> | null): MediaItem[] {
-  const media: unknown = profile?.media;
-  if (!Array.isArray(media)) return [];
-  return media.filter(
-    (item): item is MediaItem =>
-      item !== null && typeof item === 'object' && (typeof item.id === 'number' || typeof item.id === 'string') && routeId(item.id) !== null &&
-      (item.kind === 'photo' || item.kind === 'video'),
-  );
-}
-
 const same = (a: OpaqueId | null | undefined, b: OpaqueId) => a != null && String(a) === String(b);
+const NO_MEDIA: MediaItem[] = [];
 
 export type ProfileGalleryParts = {
   /** What comes before the items: the end of the page's own content. */
@@ -48,53 +38,58 @@ export type ProfileGalleryParts = {
 export function useProfileGallery({ uid, editing = false, onLoaded }: ProfileGalleryProps): ProfileGalleryParts {
   const { me, refresh, t } = useApp();
   const task = useTask();
-  const [profile, setProfile] = useOwned<PlayerProfile | null>(null);
-
-  const reload = useCallback(async () => {
-    const loaded = recordOf<PlayerProfile>(await api(path`/profiles/${uid}`));
-    setProfile(loaded);
-    onLoaded?.(loaded);
-    // A new onLoaded for the same gallery must not load it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid, setProfile]);
-
-  const run = task.run;
-  useFocusEffect(
-    useCallback(() => {
-      if (uid !== null) void run(reload);
-    }, [uid, run, reload]),
+  // The load and the actions share one notice, as one runner's would: whatever starts clears it.
+  const { error: taskError, setError: clearTask } = task;
+  const gallery = useLoad<OwnGallery | null>(
+    async () => {
+      if (taskError) clearTask('');
+      const loaded = await getOwnGallery(uid ?? '');
+      onLoaded?.(loaded.profile);
+      return loaded;
+    },
+    { initial: null, key: [uid], enabled: uid !== null },
   );
+  const { setData, setError: clearLoad, request } = gallery;
   // Leaving the screen empties the list; coming back loads it again.
-  useFocusEffect(useCallback(() => () => setProfile(null), [setProfile]));
+  useFocusEffect(useCallback(() => () => setData(null), [setData]));
 
-  const media = useMemo(() => mediaOf(profile), [profile]);
+  const media = gallery.data?.media ?? NO_MEDIA;
   const photos = media.filter((item) => item.kind === 'photo').length;
   const videos = media.filter((item) => item.kind === 'video').length;
-  const label = typeof profile?.name === 'string' ? profile.name : '';
+  const label = textOf(gallery.data?.profile.name);
+  const busy = task.busy || gallery.loading;
 
+  const run = task.run;
+  const act = useCallback(
+    (action: () => Promise<unknown>) =>
+      void run(async () => {
+        clearLoad('');
+        await action();
+      }),
+    [run, clearLoad],
+  );
   const add = (kind: 'photo' | 'video') =>
-    void task.run(async () => {
-      if (await addMedia(kind)) await reload();
+    act(async () => {
+      if (await addMedia(kind)) await request();
     });
   const cover = useCallback(
     (item: MediaItem, on: boolean) =>
-      void run(async () => {
-        await api('/me/cover', 'PUT', { media_id: on ? item.id : null });
+      act(async () => {
+        await setCover(on ? item.id : null);
         await refresh();
       }),
-    [run, refresh],
+    [act, refresh],
   );
   const remove = useCallback(
     (item: MediaItem, wasCover: boolean) =>
-      void run(async () => {
-        await api(path`/me/media/${item.id}`, 'DELETE');
-        await reload();
+      act(async () => {
+        await removeFromGallery(item.id);
+        await request();
         if (wasCover) await refresh();
       }),
-    [run, reload, refresh],
+    [act, request, refresh],
   );
   const coverId = me?.cover;
-  const busy = task.busy;
   const renderItem = useCallback<ListRenderItem<MediaItem>>(
     ({ item }) => (
       <GalleryItem item={item} label={label} editing={editing} cover={same(coverId, item.id)} busy={busy} onCover={cover} onRemove={remove} />
@@ -124,18 +119,18 @@ export function useProfileGallery({ uid, editing = false, onLoaded }: ProfileGal
           <Button
             secondary
             label={t('Dodaj zdjęcie', 'Add photo', 'Añadir foto')}
-            disabled={task.busy || photos >= MAX_PHOTOS}
+            disabled={busy || photos >= MAX_PHOTOS}
             onPress={() => add('photo')}
           />
           <Button
             secondary
             label={t('Dodaj film', 'Add video', 'Añadir vídeo')}
-            disabled={task.busy || videos >= MAX_VIDEOS}
+            disabled={busy || videos >= MAX_VIDEOS}
             onPress={() => add('video')}
           />
         </>
       ) : null}
-      <Notice error text={task.error} />
+      <Notice error text={task.error || gallery.error} />
     </>
   );
   return { head, list: { data: media, renderItem, keyExtractor: mediaKey } };

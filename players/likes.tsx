@@ -1,28 +1,14 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, View } from 'react-native';
 
-import { api, ApiError } from '@/app/api';
 import { useApp } from '@/app/context';
-import { useOwned } from '@/app/owned';
-import { routeId } from '@/app/path';
+import { useLoad } from '@/app/load';
 import type { ListedPlayer } from '@/app/records';
-import { useTask } from '@/app/task';
 import { AccountInvitation, Busy, Empty, Notice, Page, s } from '@/ui';
 import { PlayerSummary } from './PlayerSummary';
-
-/** Who liked the signed-in player, as GET "/me/likes" answers it. */
-export type LikeSummary = { count: number; players: ListedPlayer[] };
-
-/** The answer as the screen can draw it: a count and the players that carry an id their page can be opened by. */
-export function likeSummaryOf(answer: unknown): LikeSummary {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new ApiError(200, 'REQUEST_FAILED');
-  const { count, players } = answer as Partial<Record<keyof LikeSummary, unknown>>;
-  const listed = Array.isArray(players)
-    ? players.filter((p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && routeId(p.id) !== null)
-    : [];
-  return { count: typeof count === 'number' && Number.isFinite(count) ? count : listed.length, players: listed };
-}
+import type { LikeSummary } from './records';
+import { myLikes } from './service';
 
 export default function Likes() {
   const { me } = useApp();
@@ -31,18 +17,10 @@ export default function Likes() {
 }
 
 function LikeList() {
-  const { me, t } = useApp();
+  const { t } = useApp();
   const router = useRouter();
-  const task = useTask();
-  const [summary, setSummary] = useOwned<LikeSummary | null>(null);
-  const id = me?.id;
-
-  // Keyed by the player's id alone: a reload of the same player's record loads nothing.
-  const load = useCallback(() => {
-    void task.run(async () => setSummary(likeSummaryOf(await api('/me/likes'))));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [task.run, setSummary, id]);
-  useFocusEffect(load);
+  // Asked again for another player's id, never for a reload of the same player's record.
+  const { data: summary, error } = useLoad<LikeSummary | null>(myLikes, { initial: null });
 
   const open = useCallback(
     (player: ListedPlayer) => router.push({ pathname: '/player/[id]', params: { id: String(player.id) } }),
@@ -71,7 +49,7 @@ function LikeList() {
                 )}
               />
             ) : null}
-            {!summary && !task.error ? (
+            {!summary && !error ? (
               <View>
                 <Busy />
               </View>
@@ -80,7 +58,7 @@ function LikeList() {
         ),
       }}
     >
-      <Notice error text={task.error} />
+      <Notice error text={error} />
     </Page>
   );
 }

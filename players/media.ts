@@ -1,7 +1,7 @@
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { api } from '@/app/api';
+import { addToGallery } from './service';
 import { durationMs, release, uploadForm } from './upload';
 
 /** The gallery's limits, checked before anything is sent. */
@@ -62,7 +62,7 @@ export async function addMedia(kind: 'photo' | 'video'): Promise<boolean> {
     if (!image) return false;
     const upload = await uploadForm(await jpegOf(image, 1600, 0.85), 'photo.jpg', 'image/jpeg');
     if (upload.size > MAX_BYTES) throw new Error('MEDIA_LIMIT');
-    await api('/me/media', 'POST', upload.form);
+    await addToGallery(upload.form);
     return true;
   }
   const picked = await ImagePicker.launchImageLibraryAsync({
@@ -78,6 +78,6 @@ export async function addMedia(kind: 'photo' | 'video'): Promise<boolean> {
   // Measured before the form is sent, so an oversized or untrimmed video never leaves the phone.
   const upload = await uploadForm(video.uri, 'video.mp4', video.mimeType || 'video/mp4', video.fileSize);
   if (upload.size > MAX_BYTES || durationMs(video.duration) > MAX_VIDEO_MS) throw new Error('MEDIA_LIMIT');
-  await api('/me/media', 'POST', upload.form);
+  await addToGallery(upload.form);
   return true;
 }

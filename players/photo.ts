@@ -1,5 +1,5 @@
-import { api } from '@/app/api';
 import { jpegOf, pickImage } from './media';
+import { uploadAvatar } from './service';
 import { uploadForm } from './upload';
 
 export type PhotoStage = 'PICK' | 'PREPARE' | 'UPLOAD' | 'REFRESH';
@@ -24,7 +24,7 @@ export async function photo(refresh: () => Promise<void>): Promise<void> {
     stage = 'PREPARE';
     const { form } = await uploadForm(await jpegOf(image, 1024, 0.8), 'avatar.jpg', 'image/jpeg');
     stage = 'UPLOAD';
-    await api('/me/avatar', 'POST', form);
+    await uploadAvatar(form);
     stage = 'REFRESH';
     await refresh();
   } catch (failure) {

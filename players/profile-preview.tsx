@@ -1,33 +1,25 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { recordOf } from '@/app/answers';
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
-import { useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
 import { useRouteParam } from '@/app/params';
-import { path } from '@/app/path';
-import { useTask } from '@/app/task';
 import { Busy, Button, isThemeId, Notice, Page, resolveTheme } from '@/ui';
 import { AccountInvitation } from '@/ui/account';
 import { ProfileCard } from './ProfileCard';
 import { VISIBILITY } from './ProfileEditor';
 import type { PlayerProfile } from './records';
+import { getProfile } from './service';
 
 export default function ProfilePreview() {
   const { me, t } = useApp();
   const theme = useRouteParam('theme');
-  const { error, run } = useTask();
-  const [profile, setProfile] = useOwned<PlayerProfile | null>(null);
   const router = useRouter();
   const meId = me?.id;
-
-  const load = useCallback(() => {
-    if (meId == null) return;
-    void run(async () => setProfile(recordOf<PlayerProfile>(await api(path`/profiles/${meId}`))));
-  }, [run, meId, setProfile]);
-  useFocusEffect(load);
+  const { data: profile, error } = useLoad<PlayerProfile | null>(() => getProfile(meId ?? ''), {
+    initial: null,
+    enabled: meId != null,
+  });
 
   if (!me) return <AccountInvitation reason="profile" target="/profile-preview" />;
   if (!profile) {

@@ -1,10 +1,13 @@
-import type { OpaqueId, Person } from '@/app/records';
+import type { ListedPlayer, OpaqueId, Person } from '@/app/records';
 
 /** One photo or video of a player's gallery; its file is "/profile-media/{id}", a video's still "/profile-media/{id}/poster". */
 export type MediaItem = {
   id: OpaqueId;
   kind: 'photo' | 'video';
 };
+
+/** Who liked the signed-in player, as GET "/me/likes" answers it. */
+export type LikeSummary = { count: number; players: ListedPlayer[] };
 
 export type Achievements = { games: number; courses: number; hosted: number };
 
@@ -13,6 +16,7 @@ export type Level = 'beginner' | 'recreational' | 'advanced';
 /** A player's whole public profile, as GET "/profiles/{id}" answers it. */
 export type PlayerProfile = Person & {
   cover?: OpaqueId | null;
+  /** As the service module checked it: every item carries an id and a kind. */
   media: MediaItem[];
   achievements?: Partial<Achievements>;
   level: Level | string;
@@ -39,25 +43,14 @@ export function levelOf(value: unknown): Level {
   return value === 'beginner' || value === 'advanced' ? value : 'recreational';
 }
 
-const isId = (value: unknown): value is string | number =>
+/** A media id of the service: a text that is not empty, or a finite number. */
+export const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-
-/** The gallery as the card draws it: items without a usable id are left out; anything but "video" is a photo. */
-export function mediaOf(profile: Pick<PlayerProfile, 'media'>): MediaItem[] {
-  const given: unknown = profile.media;
-  if (!Array.isArray(given)) return [];
-  return given
-    .filter((item): item is { id: string | number; kind?: unknown } => item !== null && typeof item === 'object' && isId(item.id))
-    .map((item) => ({ id: item.id, kind: item.kind === 'video' ? 'video' : 'photo' }));
-}
 
 /** The cover's media id, or null when the profile has none (or one that is not an id). */
 export function coverOf(profile: Pick<PlayerProfile, 'cover'>): string | null {
   return isId(profile.cover) ? String(profile.cover) : null;
 }
-
-/** A text field from the service; anything that is not text reads as empty. */
-export { textOf } from '@/ui/format';
 
 /** The ids of a list field that holds texts; anything else reads as empty. */
 export const textsOf = (value: unknown): string[] =>

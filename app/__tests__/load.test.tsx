@@ -103,6 +103,29 @@ describe('the player', () => {
   });
 });
 
+test.each([
+  ['reloadOn', true],
+  ['key', false],
+] as const)('given as %s, a record replaced by an equal one loads again: %p', async (given, again) => {
+  function Screen() {
+    const [record, setRecord] = useState({ town: 'benidorm' });
+    const options = given === 'reloadOn' ? { reloadOn: record } : { key: [record] };
+    const load = useLoad(async () => (await api('/things/a')) as Shown, { initial: NOBODY, ...options });
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setRecord({ town: 'benidorm' })}>
+        <Text>{`held: ${load.data.name}`}</Text>
+      </Pressable>
+    );
+  }
+  const { service } = await renderScreen(
+    { index: placeholder('Play tab'), things: Screen },
+    { url: '/things', me: { id: 'u-ana' }, service: { 'GET /things/a': ok({ name: 'A' }) } },
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'held: A' }));
+  await wait(100);
+  expect(service.paths()).toHaveLength(again ? 2 : 1);
+});
+
 describe('polls', () => {
   test('a failed poll stays on show until a load succeeds; a reload clears it as it starts', async () => {
     const { service } = await open({ poll: 3000 }, { 'GET /things/a': [ok({ name: 'A' }), failure(500, 'BROKEN')] });

@@ -1,18 +1,17 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
-import { day, later } from '@/app/dates';
-import { useOwned } from '@/app/owned';
-import { path, query, routeId } from '@/app/path';
+import { useLoad } from '@/app/load';
+import { likePlayer } from '@/app/players';
 import type { ListedPlayer, Me } from '@/app/records';
 import { FALLBACK_TOWN } from '@/games/records';
 import type { Translate } from '@/i18n';
 import { Busy, Button, Choices, Empty, Notice, Page, s } from '@/ui';
 import { requestAccount } from '@/ui/account';
 import { PlayerSummary } from '@/players/PlayerSummary';
+import { listPlayers } from '@/players/service';
 
 export type PlayerFilter = 'all' | 'online' | 'play';
 
@@ -20,25 +19,6 @@ export type PlayerFilter = 'all' | 'online' | 'play';
 export function townOf(me: Pick<Me, 'trip'> | null): string {
   const location = me?.trip?.location;
   return typeof location === 'string' && location ? location : FALLBACK_TOWN;
-}
-
-/** The tab's own search: a fixed radius around the town, from today to 30 days ahead. */
-export function playersQuery(town: string, today = day(), until = later(30)): string {
-  return query([
-    ['location', town],
-    ['radius', '300'],
-    ['starts', today],
-    ['ends', until],
-  ]);
-}
-
-/** The players of an answer that carry an id, online ones first and the service's order kept within each group. */
-export function onlineFirst(answer: unknown): ListedPlayer[] {
-  if (!Array.isArray(answer)) throw new Error('INVALID_ANSWER');
-  const players = answer.filter(
-    (p): p is ListedPlayer => p !== null && typeof p === 'object' && (typeof p.id === 'string' || typeof p.id === 'number') && routeId(p.id) !== null,
-  );
-  return players.sort((a, b) => Number(b.online === true) - Number(a.online === true));
 }
 
 export function passes(player: ListedPlayer, filter: PlayerFilter): boolean {
@@ -50,43 +30,22 @@ export function passes(player: ListedPlayer, filter: PlayerFilter): boolean {
 export default function Players() {
   const { me, t } = useApp();
   const router = useRouter();
-  const [players, setPlayers] = useOwned<ListedPlayer[] | null>(null);
-  const [error, setError] = useState('');
   const [filter, setFilter] = useState<PlayerFilter>('all');
-  // Only the latest load may touch the screen: every load, blur and removal moves it on.
-  const counter = useRef(0);
   // Players whose like is on its way: a second tap before the answer would undo the first.
   const liking = useRef(new Set<string>());
   const town = townOf(me);
-
-  const load = useCallback(async () => {
-    const number = ++counter.current;
-    setError('');
-    const prefix = me ? '' : '/public';
-    try {
-      const answer = await api<unknown>(`${prefix}/players?${playersQuery(town)}`);
-      if (counter.current === number) setPlayers(onlineFirst(answer));
-    } catch {
-      if (counter.current === number) {
-        setError(
-          t(
-            'Nie udało się odświeżyć. Sprawdź połączenie i daty, a potem spróbuj ponownie.',
-            'Could not refresh. Check your connection and dates, then try again.',
-            'No se pudo actualizar. Revisa tu conexión y las fechas, y vuelve a intentarlo.',
-          ),
-        );
-      }
-    }
-  }, [me, town, t, setPlayers]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        counter.current += 1;
-      };
-    }, [load]),
-  );
+  const { data: players, error, setError, reload } = useLoad<ListedPlayer[] | null>(() => listPlayers(town, me !== null), {
+    initial: null,
+    key: [town],
+    // Every reload of the player's record asks again, whatever it changed.
+    reloadOn: me,
+    failure: () =>
+      t(
+        'Nie udało się odświeżyć. Sprawdź połączenie i daty, a potem spróbuj ponownie.',
+        'Could not refresh. Check your connection and dates, then try again.',
+        'No se pudo actualizar. Revisa tu conexión y las fechas, y vuelve a intentarlo.',
+      ),
+  });
 
   const like = useCallback(
     async (player: ListedPlayer) => {
@@ -98,16 +57,16 @@ export default function Players() {
       if (liking.current.has(id)) return;
       liking.current.add(id);
       try {
-        await api(path`/players/${id}/like`, 'POST');
+        await likePlayer(id);
       } catch {
         setError(t('Nie udało się zapisać polubienia.', 'Could not save your like.', 'No se pudo guardar tu me gusta.'));
         return;
       } finally {
         liking.current.delete(id);
       }
-      void load();
+      void reload();
     },
-    [me, t, load],
+    [me, t, setError, reload],
   );
 
   const message = useCallback(

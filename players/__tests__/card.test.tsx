@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { context } from '@/app/__fixtures__/screen';
 import type { Translate } from '@/i18n';
 import { openCard, profileOf, windowOf } from '@/players/__fixtures__/profiles';
-import { cardGeometry, handicapText, levelLine } from '@/players/ProfileCard';
+import { cardGeometry, cardHandicap, levelLine } from '@/players/ProfileCard';
 
 const en: Translate = (_pl, english) => english;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -41,7 +41,7 @@ describe('texts', () => {
     [null, 'en', '—'],
     ['12.5', 'en', '—'],
   ])('handicap %p in %p reads %p', (value, lang, expected) => {
-    expect(handicapText(value, lang)).toBe(expected);
+    expect(cardHandicap(value, lang)).toBe(expected);
   });
 
   test.each([

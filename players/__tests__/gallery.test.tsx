@@ -168,6 +168,36 @@ describe('cover and delete', () => {
   });
 });
 
+describe('the list', () => {
+  test('items whose id fits no path, or that are neither photo nor video, are left out', async () => {
+    const odd = [{ id: '..', kind: 'photo' }, { id: 'a1', kind: 'audio' }, { id: '', kind: 'video' }, null, item('m1')];
+    await open({ [PROFILE]: { body: { id: 'u1', name: 'Ala Nowak', media: odd } } });
+    await screen.findByRole('button', { name: 'Delete' });
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
+    expect(screen.getByTestId('gallery-item-m1')).toBeTruthy();
+  });
+
+  test('one notice for the load and the actions: whatever starts next clears it', async () => {
+    const GENERAL = 'Could not connect or complete this action. Please retry.';
+    media.picks = [cancelled];
+    const { service } = await open({ [PROFILE]: [failure(500, 'DOWN'), profile(item('m1'))], 'DELETE /me/media/*': failure(500, 'DOWN') });
+    await screen.findByText(GENERAL);
+    await fireEvent.press(button('Add photo'));
+    await waitFor(() => expect(media.pickerCalls).toHaveLength(1));
+    expect(screen.queryByText(GENERAL)).toBeNull();
+    // The failed load is tried again on the next focus; here on a change of language.
+    await act(() => context().setLang('es'));
+    await act(() => context().setLang('en'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await screen.findByText(GENERAL);
+    service.on(PROFILE, profile(item('m1')));
+    await act(() => context().setLang('es'));
+    await screen.findByRole('button', { name: 'Eliminar' });
+    expect(screen.queryByText(/No se pudo conectar/)).toBeNull();
+    expect(screen.queryByText(GENERAL)).toBeNull();
+  });
+});
+
 describe('media views', () => {
   test('a photo loads its service address with the token; a video hands its address to the player', async () => {
     await open({ [PROFILE]: profile(item('m1'), item('v1', 'video')) });

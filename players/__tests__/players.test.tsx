@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { context, renderScreen } from '@/app/__fixtures__/screen';
 import { failure } from '@/app/__fixtures__/service';
 import type { ListedPlayer } from '@/app/records';
-import Players, { onlineFirst, passes, playersQuery } from '@/players/(tabs)/players';
+import Players, { passes } from '@/players/(tabs)/players';
 import { tabRoutes, textsMatching } from '@/players/__fixtures__/routes';
+import { onlineFirst, playersQuery } from '@/players/service';
 
 const ROUTES = tabRoutes({ '(tabs)/players': Players });
 
@@ -65,6 +66,14 @@ test('a stay saved in another town loads the list around it as soon as the playe
   service.on('GET /me', { body: { ...context().me, trip: { location: 'benidorm' } } });
   await act(() => context().refresh());
   await waitFor(() => expect(service.paths().at(-1)).toMatch(/^GET \/players\?location=benidorm&radius=300&/));
+});
+
+test('a reload of the player that changes nothing loads the list again all the same', async () => {
+  const { service } = await open({ [LIST]: [{ body: [A] }, { body: [A, B] }] });
+  await screen.findByText('Player a');
+  await act(() => context().refresh());
+  await screen.findByText('Player b');
+  expect(service.paths().filter((p) => p.startsWith('GET /players'))).toHaveLength(2);
 });
 
 describe('the list', () => {
