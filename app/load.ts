@@ -40,6 +40,22 @@ export type LoadOptions<T> = {
   perLanguage?: boolean;
   /** The message shown for a failed load; the task runner's one message for it by default. */
   failure?: (error: unknown) => string;
+  /**
+   * What a load does once its answer is held, as a part of it (the receipts of what it showed):
+   * the load is on its way until this ends, and its failure is the load's failure.
+   */
+  after?: (answer: T) => Promise<unknown>;
+  /**
+   * While true nothing is asked and the polls stop (a sheet over the screen); once it is false
+   * again, a poll at once starts them again. Unlike a new key, it leaves the answer on its way
+   * and the failure on show.
+   */
+  paused?: boolean;
+  /**
+   * Polls do not wait for one another: each asks at its time, and an answer is held unless one
+   * asked later was held already, so that a service slower than the polls still shows its lists.
+   */
+  overlap?: boolean;
 };
 
 export type Load<T> = {
@@ -50,6 +66,11 @@ export type Load<T> = {
    * asked for before it is dropped, since it may not know of the change.
    */
   setData: (next: SetStateAction<T>) => void;
+  /**
+   * Changes what is held beside the loads (an older page joined in): unlike `setData`, the
+   * answers on their way stay, and `merge` joins them in as they come.
+   */
+  update: (next: SetStateAction<T>) => void;
   /** The message of the last failed load, on show until a load succeeds. */
   error: string;
   setError: (message: string) => void;
@@ -74,7 +95,7 @@ type Kind = 'poll' | 'request' | 'action';
  */
 export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T> {
   const { me, lang, t } = useApp();
-  const { initial, key = [], reloadOn, enabled = true, span = 'focus', poll, onActive = false, perLanguage = true } = options;
+  const { initial, key = [], reloadOn, enabled = true, span = 'focus', poll, onActive = false, perLanguage = true, paused = false } = options;
   const [data, setHeld] = useOwned<T>(initial);
   const [error, setError] = useOwned('');
   const [loading, setLoading] = useState(false);
@@ -85,11 +106,15 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
     given.current = { fetch, options, t, enabled };
   });
   const latest = useRef(0);
+  // With `overlap`: the last load whose answer was held, and the last one asked before a move on.
+  const shown = useRef(0);
+  const dropped = useRef(0);
   const onTheWay = useRef(false);
 
   /** Drops every answer still on its way. */
   const moveOn = useCallback(() => {
     latest.current += 1;
+    dropped.current = latest.current;
     onTheWay.current = false;
     setLoading(false);
   }, []);
@@ -97,19 +122,22 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
   const load = useCallback(
     async (kind: Kind): Promise<boolean> => {
       const { fetch: ask, options: now, t: translate, enabled: allowed } = given.current;
-      if (!allowed || (now.may && !now.may())) return false;
-      if (kind === 'poll' && onTheWay.current) return false;
+      if (!allowed || now.paused || (now.may && !now.may())) return false;
+      const overlap = now.overlap === true;
+      if (kind === 'poll' && onTheWay.current && !overlap) return false;
       const mine = ++latest.current;
       onTheWay.current = true;
       setLoading(true);
       if (kind === 'request') setError('');
-      const current = () => mine === latest.current;
+      const current = () => (overlap ? mine > dropped.current && mine >= shown.current : mine === latest.current);
       try {
         const answer = await ask();
         if (!current()) return false;
+        shown.current = mine;
         const merge = now.merge;
         setHeld((held) => (merge ? merge(held, answer) : answer));
-        if (kind !== 'action') setError('');
+        if (now.after) await now.after(answer);
+        if (kind !== 'action' && current()) setError('');
         return true;
       } catch (failure) {
         if (kind === 'action') throw failure;
@@ -143,6 +171,21 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
   useEffect(() => {
     if (!on) return undefined;
     void load('request');
+    return moveOn;
+  }, [on, load, moveOn, keyText, owner, language, reloadOn]);
+
+  // The polls of that load: started with it, stopped while paused, and started again with a poll
+  // at once when the pause ends.
+  const wasPaused = useRef(false);
+  useEffect(() => {
+    if (!on || paused) {
+      wasPaused.current = wasPaused.current || paused;
+      return undefined;
+    }
+    if (wasPaused.current) {
+      wasPaused.current = false;
+      void load('poll');
+    }
     const timer = poll ? setInterval(() => void load('poll'), poll) : null;
     const listener = onActive
       ? AppState.addEventListener('change', (state) => {
@@ -150,11 +193,10 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
         })
       : null;
     return () => {
-      moveOn();
       if (timer) clearInterval(timer);
       listener?.remove();
     };
-  }, [on, poll, onActive, load, moveOn, keyText, owner, language, reloadOn]);
+  }, [on, paused, poll, onActive, load, keyText, owner, language, reloadOn]);
 
   const setData = useCallback(
     (next: SetStateAction<T>) => {
@@ -166,5 +208,5 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
   const reload = useCallback(() => load('request'), [load]);
   const request = useCallback(() => load('action'), [load]);
 
-  return { data, setData, error, setError, loading, reload, request };
+  return { data, setData, update: setHeld, error, setError, loading, reload, request };
 }

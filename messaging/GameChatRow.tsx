@@ -4,8 +4,7 @@ import { View } from 'react-native';
 import { useApp } from '@/app/context';
 import { clockTime } from '@/app/dates';
 import type { ChatMessage, MessageTranslation } from '@/app/records';
-import { C, isolate, s, Text, TranslatedMessage } from '@/ui';
-import { textOf } from './InboxRecords';
+import { C, isolate, s, Text, textOf, TranslatedMessage } from '@/ui';
 
 type Props = { message: ChatMessage; own: boolean; translation?: MessageTranslation };
 

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { useApp } from '@/app/context';
 import { routeId } from '@/app/path';
 import type { Person } from '@/app/records';
-import { Avatar, Button, isolate, s, Text } from '@/ui';
-import { type GroupMember, textOf } from './InboxRecords';
+import { Avatar, Button, isolate, s, Text, textOf } from '@/ui';
+import type { GroupMember } from './InboxRecords';
 
 const face = (person: Partial<Person>) => ({ name: textOf(person.name), avatar: textOf(person.avatar) || null });
 

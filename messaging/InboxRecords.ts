@@ -1,4 +1,4 @@
-import { ApiError } from '@/app/api';
+// The inbox's and the groups' records as the service sends them, and how a poll keeps what did not change.
 import type { ChatMessage, OpaqueId, Person } from '@/app/records';
 
 /** One private conversation of the inbox (GET "/inbox"). */
@@ -26,18 +26,6 @@ export type GroupMember = Person & {
   /** "pending" while invited; any other value: a participant. */
   status?: string;
 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A list answer of the service: anything but a list is a failed call; entries that are not records are left out. */
-export function recordsOf<T>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) throw new ApiError(200, 'REQUEST_FAILED');
-  return answer.filter(isObject) as T[];
-}
-
-/** A text of the service, or "" when it is not one, so that a malformed field draws as empty. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The unread suffix of a name: " · 3 ●" for a count other than 0, nothing otherwise. */
 export const unreadSuffix = (unread: unknown): string =>

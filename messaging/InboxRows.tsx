@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { useApp } from '@/app/context';
 import { routeId } from '@/app/path';
 import type { Person } from '@/app/records';
-import { Button, s, Text } from '@/ui';
+import { Button, s, Text, textOf } from '@/ui';
 import { NameLine, PersonLine } from './GroupRows';
-import { type InboxEntry, type SocialGroup, textOf, unreadSuffix } from './InboxRecords';
+import { type InboxEntry, type SocialGroup, unreadSuffix } from './InboxRecords';
 
 // An empty text is drawn 0 high; a no-break space is one line high and is never collapsed.
 const BLANK_LINE = '\u00A0';

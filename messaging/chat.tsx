@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppState, type ListRenderItem } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
-import { useDraft, useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
 import { useRouteParam } from '@/app/params';
-import { path, routeId } from '@/app/path';
+import { routeId } from '@/app/path';
 import type { ChatMessage } from '@/app/records';
 import { useTask } from '@/app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text, TranslationControl, useChatTranslations } from '@/ui';
+import { useComposer } from './conversation/useComposer';
 import { GameChatRow } from './GameChatRow';
-import { attemptId } from './GameChatSend';
-import { keepSame, recordsOf } from './InboxRecords';
+import { keepSame } from './InboxRecords';
+import { gameChat, sendToGameChat } from './service';
 
 /** How often the game's chat asks again while its screen is open. */
 export const GAME_CHAT_POLL_MS = 7000;
@@ -20,6 +20,8 @@ const NONE: readonly ChatMessage[] = [];
 const messageKey = (message: ChatMessage) => String(message.id);
 // A message without an id still needs a key of its own.
 const rowKey = (message: ChatMessage, at: number) => (message.id == null ? `#${at}` : messageKey(message));
+// A failed poll is told by the offline notice alone, in the language of the moment.
+const OFFLINE = 'offline';
 
 /** The game's group chat of its accepted players, polled for as long as the screen is open. */
 export default function Chat() {
@@ -27,75 +29,49 @@ export default function Chat() {
   const id = useRouteParam('id') ?? '';
   const task = useTask();
   const runTask = task.run;
-  const [messages, setMessages] = useOwned<readonly ChatMessage[]>(NONE);
-  const [offline, setOffline] = useOwned(false);
-  const [text, setText] = useDraft('');
-  // The send being attempted: its text and the client id that a repeat of the same text reuses.
-  const [pending, setPending] = useDraft<{ key: string; id: string } | null>(null);
-  // Every request of the list takes the next number; an answer is shown only when no later
-  // request has been shown already, so an older list never replaces a newer one.
-  const issued = useRef(0);
-  const shown = useRef(0);
-  // Each start of the polling (a new game, a new player) is a run of its own; its end (the screen
-  // closing, another start, signing out) drops the answers still on their way.
-  const run = useRef<{ alive: boolean }>({ alive: false });
+  const { text, setText, sendWith } = useComposer();
+  const named = routeId(id) !== null;
+
+  // Tied to the screen being open, not to its focus: a covering screen leaves it running, and so
+  // does a new language. The polls do not wait for one another; an older list never replaces a
+  // newer one.
+  const { data: messages, error, setError, request } = useLoad(() => gameChat(id), {
+    initial: NONE,
+    key: [id],
+    enabled: me !== null && named,
+    span: 'open',
+    poll: GAME_CHAT_POLL_MS,
+    overlap: true,
+    perLanguage: false,
+    // Skipped only while the app is known to be elsewhere (a hidden page on the web).
+    may: () => {
+      const state: unknown = AppState.currentState;
+      return typeof state !== 'string' || state === 'unknown' || state === 'active';
+    },
+    merge: (held, list) => keepSame(held, list, messageKey),
+    failure: () => OFFLINE,
+  });
+  const offline = error !== '';
   const translations = useChatTranslations('round', id, messages as ChatMessage[]);
 
-  /** One request of the list; resolves with whether its answer was shown, throws its failure. */
-  const fetchList = useCallback(async () => {
-    const ticket = ++issued.current;
-    const started = run.current;
-    const current = () => started.alive && ticket > shown.current;
-    try {
-      const list = recordsOf<ChatMessage>(await api(path`/rounds/${id}/messages`));
-      if (!current()) return;
-      shown.current = ticket;
-      setMessages((held) => keepSame(held, list, messageKey));
-      setOffline(false);
-    } catch (failure) {
-      throw Object.assign(failure instanceof Error ? failure : new Error(String(failure)), { stale: !current() });
-    }
-  }, [id, setMessages, setOffline]);
-
-  // Tied to the screen being open, not to its focus: a covering screen leaves it running. A new
-  // language leaves it alone too.
-  useEffect(() => {
-    if (!me || routeId(id) === null) return undefined;
-    const mine = { alive: true };
-    run.current = mine;
-    const poll = () => {
-      // Skipped only while the app is known to be elsewhere (a hidden page on the web).
-      const state: unknown = AppState.currentState;
-      if (typeof state === 'string' && state !== 'unknown' && state !== 'active') return;
-      fetchList().catch((failure: { stale?: boolean }) => {
-        if (mine.alive && !failure.stale) setOffline(true);
-      });
-    };
-    poll();
-    const timer = setInterval(poll, GAME_CHAT_POLL_MS);
-    return () => {
-      mine.alive = false;
-      clearInterval(timer);
-    };
-  }, [me, id, fetchList, setOffline]);
+  /** The list asked for inside an action: its failure goes to the runner, its answer ends the offline notice. */
+  const listNow = useCallback(async () => {
+    // An id that fits no path is refused by the service call before anything is sent.
+    if (!named) await gameChat(id);
+    else if (await request()) setError('');
+  }, [named, id, request, setError]);
   // An id that fits no path names no game: nothing is asked, and the page says so at once, as a
   // refresh of it would, rather than polling into "No connection".
   useEffect(() => {
-    if (me && routeId(id) === null) void runTask(fetchList);
-  }, [me, id, runTask, fetchList]);
+    if (me && !named) void runTask(listNow);
+  }, [me, named, runTask, listNow]);
 
-  const refresh = () => task.run(fetchList);
+  const refresh = () => task.run(listNow);
 
   const send = () =>
     task.run(async () => {
-      const body = text;
-      const attempt = attemptId(pending, body);
-      setPending(attempt);
-      await api(path`/rounds/${id}/messages`, 'POST', { body, client_id: attempt.id });
-      setPending(null);
-      // Words typed while the message was on its way stay for the next one.
-      setText((now) => (now === body ? '' : now));
-      await fetchList();
+      await sendWith((attempt) => sendToGameChat(id, attempt));
+      await listNow();
     });
 
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(

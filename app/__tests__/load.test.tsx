@@ -33,6 +33,9 @@ function loader(options: Partial<LoadOptions<Shown>> = {}) {
         <Pressable accessibilityRole="button" onPress={() => load.setData({ name: 'changed here' })}>
           <Text>change</Text>
         </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => load.update((shown) => ({ name: `${shown.name}, joined` }))}>
+          <Text>join</Text>
+        </Pressable>
       </>
     );
   };
@@ -67,6 +70,15 @@ describe('the latest answer wins', () => {
     await wait(100);
     expect(held()).toBe('held: again');
     expect(service.paths()).toEqual(['GET /things/a', 'GET /things/a']);
+  });
+
+  test('what the screen joins in beside the loads keeps the answer on its way, which merge joins in', async () => {
+    const merge = (shown: Shown, answer: Shown) => ({ name: `${shown.name} + ${answer.name}` });
+    await open({ merge }, { 'GET /things/a': [ok({ name: 'A' }), { body: { name: 'B' }, delay: 1000 }] });
+    await fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'join' }));
+    await wait(1500);
+    expect(held()).toBe('held: nobody + A, joined + B');
   });
 
   test('the screen’s own change drops an answer asked for before it', async () => {
@@ -191,6 +203,101 @@ describe('polls', () => {
     expect(held()).toBe('held: A');
     expect(shownError()).toBe('error: none');
   });
+});
+
+describe('a load that does more once its answer is held', () => {
+  test('is on its way until that ends, which no poll overtakes, and its failure is the load’s', async () => {
+    let receipts = 0;
+    const after = async () => {
+      await api('/things/a/receipt', 'POST');
+      receipts += 1;
+    };
+    const { service } = await open(
+      { poll: 1000, after },
+      { 'GET /things/a': ok({ name: 'A' }), 'POST /things/a/receipt': [{ body: {}, delay: 2500 }, failure(500, 'BROKEN'), ok({})] },
+    );
+    // The answer shows before the receipt is taken; the polls at 1000 and 2000 wait for it.
+    expect(held()).toBe('held: A');
+    await wait(2600);
+    expect(receipts).toBe(1);
+    expect(service.paths()).toEqual(['GET /things/a', 'POST /things/a/receipt']);
+    await wait(500);
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    expect(held()).toBe('held: A');
+    await wait(1000);
+    expect(receipts).toBe(2);
+    expect(shownError()).toBe('error: none');
+  });
+});
+
+describe('a pause', () => {
+  function paused(options: Partial<LoadOptions<Shown>> = {}) {
+    return function Paused() {
+      const [pause, setPause] = useState(false);
+      const load = useLoad(async () => (await api('/things/a')) as Shown, { initial: NOBODY, paused: pause, ...options });
+      return (
+        <>
+          <Text>{`held: ${load.data.name}`}</Text>
+          <Text>{`error: ${load.error || 'none'}`}</Text>
+          <Pressable accessibilityRole="button" onPress={() => setPause((now) => !now)}>
+            <Text>pause</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => void load.reload()}>
+            <Text>reload</Text>
+          </Pressable>
+        </>
+      );
+    };
+  }
+  const openPaused = (service: Parameters<typeof renderScreen>[1]['service']) =>
+    renderScreen({ index: placeholder('Play tab'), things: paused({ poll: 3000 }) }, { url: '/things', me: { id: 'u-ana' }, service });
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  test('asks nothing while on, keeps the answer on its way, and its end asks at once and polls from there', async () => {
+    const { service } = await openPaused({ 'GET /things/a': [ok({ name: 'A' }), { body: { name: 'B' }, delay: 1000 }, ok({ name: 'C' })] });
+    await wait(3000);
+    await press('pause');
+    await wait(1500);
+    expect(held()).toBe('held: B');
+    await press('reload');
+    await wait(9000);
+    expect(service.paths()).toHaveLength(2);
+    await press('pause');
+    await wait(10);
+    expect(held()).toBe('held: C');
+    await wait(2900);
+    expect(service.paths()).toHaveLength(3);
+    await wait(200);
+    expect(service.paths()).toHaveLength(4);
+  });
+
+  test('leaves a failure on show until a load succeeds', async () => {
+    const { service } = await openPaused({ 'GET /things/a': [failure(500, 'BROKEN')] });
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    await press('pause');
+    service.on('GET /things/a', { body: { name: 'A' }, delay: 500 });
+    await press('pause');
+    await wait(10);
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    await wait(500);
+    expect(shownError()).toBe('error: none');
+  });
+});
+
+test('overlapping polls ask at their time; an answer older than one held is dropped', async () => {
+  const { service } = await open({ poll: 1000, overlap: true }, { 'GET /things/a': ok({ name: 'first' }) });
+  const slow = service.hold('GET /things/a', ok({ name: 'slow' }));
+  await wait(1000);
+  service.on('GET /things/a', ok({ name: 'quick' }));
+  await wait(1000);
+  expect(service.paths()).toHaveLength(3);
+  expect(held()).toBe('held: quick');
+  await act(async () => slow.release());
+  expect(held()).toBe('held: quick');
+  // A service slower than the polls still shows its answers.
+  service.on('GET /things/a', { body: { name: 'late' }, delay: 2500 });
+  await wait(3600);
+  expect(held()).toBe('held: late');
 });
 
 test('a load that is not enabled asks nothing', async () => {

@@ -1,19 +1,19 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { AppState, type ListRenderItem } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
-import { useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
 import { useTask } from '@/app/task';
 import { AccountInvitation, Button, Notice, Page } from '@/ui';
-import { type InboxEntry, keepSame, recordsOf, type SocialGroup } from '@/messaging/InboxRecords';
+import { type InboxEntry, keepSame, type SocialGroup } from '@/messaging/InboxRecords';
 import { InboxEntryRow, InboxGroupRow } from '@/messaging/InboxRows';
+import { type Inbox as Lists, inbox, inboxEntries, socialGroups } from '@/messaging/service';
 
 /** How often the inbox asks again while it is shown. */
 export const INBOX_POLL_MS = 7000;
 
-const NONE: readonly never[] = [];
+const NONE: Lists = { entries: [], groups: [] };
 
 type Row = { kind: 'group'; group: SocialGroup } | { kind: 'entry'; entry: InboxEntry };
 
@@ -24,59 +24,49 @@ const rowKey = (row: Row, at: number) =>
   (row.kind === 'group' ? (row.group.id == null ? null : groupKey(row.group)) : row.entry.person?.id == null ? null : entryKey(row.entry)) ??
   `#${at}`;
 
+/** The lists after an answer, each entry that did not change kept, and the held lists themselves when nothing did. */
+function keepLists(held: Lists, next: Lists): Lists {
+  const entries = keepSame(held.entries, next.entries, entryKey);
+  const groups = keepSame(held.groups, next.groups, groupKey);
+  return entries === held.entries && groups === held.groups ? held : { entries, groups };
+}
+
 export default function Inbox() {
   const { me, t } = useApp();
   const router = useRouter();
-  const { busy, error, run, poll } = useTask();
-  const [entries, setEntries] = useOwned<readonly InboxEntry[]>(NONE);
-  const [groups, setGroups] = useOwned<readonly SocialGroup[]>(NONE);
+  const task = useTask();
+  // A load at once on focus, then every 7 s; a new player or a new language starts it again. Both
+  // lists are checked before either is shown: a failed load changes neither.
+  const { data, setData, error, setError, loading } = useLoad(inbox, {
+    initial: NONE,
+    enabled: me !== null,
+    poll: INBOX_POLL_MS,
+    // A poll skipped in the background neither shows nor clears a failure; none runs during "Refresh".
+    may: () => AppState.currentState !== 'background' && !task.busy,
+    merge: keepLists,
+    // One notice tells of the latest failure: a load that succeeds ends that of "Refresh" too.
+    after: async () => {
+      if (task.error) task.setError('');
+    },
+  });
+  const busy = loading || task.busy;
 
-  const showEntries = useCallback((answer: unknown) => {
-    const next = recordsOf<InboxEntry>(answer);
-    setEntries((held) => keepSame(held, next, entryKey));
-  }, [setEntries]);
-  const showGroups = useCallback((answer: unknown) => {
-    const next = recordsOf<SocialGroup>(answer);
-    setGroups((held) => keepSame(held, next, groupKey));
-  }, [setGroups]);
-
-  // A load at once on focus, then every 7 s; a new player or a new language starts it again.
-  useFocusEffect(
-    useCallback(() => {
-      if (!me) return undefined;
-      let shown = true;
-      const load = () => {
-        // A poll skipped in the background neither shows nor clears a failure.
-        if (AppState.currentState === 'background') return;
-        void poll(async () => {
-          const [inbox, social] = await Promise.all([api('/inbox'), api('/social-groups')]);
-          if (!shown) return;
-          // Both are checked before either is shown: a failed load changes neither list.
-          const nextEntries = recordsOf<InboxEntry>(inbox);
-          const nextGroups = recordsOf<SocialGroup>(social);
-          setEntries((held) => keepSame(held, nextEntries, entryKey));
-          setGroups((held) => keepSame(held, nextGroups, groupKey));
-        });
-      };
-      load();
-      const timer = setInterval(load, INBOX_POLL_MS);
-      return () => {
-        shown = false;
-        clearInterval(timer);
-      };
-    }, [me, poll, setEntries, setGroups]),
-  );
-
+  // Each list shows as it comes: the inbox before the groups are asked for. As it starts, a
+  // load's failure goes from the notice.
   const refresh = () =>
-    run(async () => {
-      showEntries(await api('/inbox'));
-      showGroups(await api('/social-groups'));
+    task.run(async () => {
+      setError('');
+      const entries = await inboxEntries();
+      setData((held) => keepLists(held, { ...held, entries }));
+      const groups = await socialGroups();
+      setData((held) => keepLists(held, { ...held, groups }));
     });
 
   const openGroup = useCallback((id: string) => router.push({ pathname: '/groups/[id]', params: { id } }), [router]);
   const openEntry = useCallback((id: string) => router.push({ pathname: '/direct/[id]', params: { id } }), [router]);
 
   // Groups always come first, whatever their recent activity.
+  const { entries, groups } = data;
   const rows = useMemo<Row[]>(
     () => [...groups.map((group) => ({ kind: 'group' as const, group })), ...entries.map((entry) => ({ kind: 'entry' as const, entry }))],
     [groups, entries],
@@ -98,7 +88,7 @@ export default function Inbox() {
         keyExtractor: rowKey,
       }}
     >
-      <Notice error text={error} />
+      <Notice error text={task.error || error} />
       {rows.length === 0 && !busy ? (
         <Notice
           text={t(

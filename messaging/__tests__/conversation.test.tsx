@@ -168,6 +168,20 @@ describe('paging back', () => {
     expect(messageList().props.data.map((m: ChatMessage) => m.id)).toEqual([13, 12, 11]);
   });
 
+  test('a page that answers while a poll is on its way leaves the poll’s answer to land as well', async () => {
+    const { service } = await open({
+      [`GET ${BASE}`]: { body: conversation({ messages: [msg(12, OTHER)], has_more: true }) },
+      [`GET ${BASE}?before=12`]: { body: { messages: [msg(11, OTHER)], has_more: true } },
+    });
+    const poll = service.hold(`GET ${BASE}`, { body: conversation({ messages: [msg(13, ME_ID), msg(12, OTHER)], has_more: true }) });
+    await wait(3000);
+    await press('Earlier messages');
+    expect(messageList().props.data.map((m: ChatMessage) => m.id)).toEqual([12, 11]);
+    poll.release();
+    await wait(0);
+    expect(messageList().props.data.map((m: ChatMessage) => m.id)).toEqual([13, 12, 11]);
+  });
+
   test('a failed page shows its message under the button, which can be pressed again', async () => {
     await open({
       [`GET ${BASE}`]: { body: conversation({ has_more: true }) },

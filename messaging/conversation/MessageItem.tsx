@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useApp } from '@/app/context';
 import { clockTime, formatMoment } from '@/app/dates';
 import type { ChatMessage, MessageTranslation } from '@/app/records';
-import { C, Icon, s, Text, TranslatedMessage } from '@/ui';
+import { C, Icon, s, Text, textOf, TranslatedMessage } from '@/ui';
 import { gameLink } from './sending';
 
 /** How far an own message got: read, delivered, or only sent. */
@@ -24,10 +24,8 @@ export type MessageItemProps = {
   onOpenGame: (id: string) => void;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function moment(value: unknown): Date | null {
-  const date = new Date(text(value));
+  const date = new Date(textOf(value));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -39,12 +37,12 @@ export function dayOf(value: unknown): string {
 
 const DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
-const dayLabel = (value: unknown, lang: string): string => formatMoment(new Date(text(value)), lang, DAY);
+const dayLabel = (value: unknown, lang: string): string => formatMoment(new Date(textOf(value)), lang, DAY);
 
 /** One message of the conversation: the day above it when it changes, the bubble, its time and mark. */
 export const MessageItem = memo(function MessageItem({ message, mine, group, mark, showDay, translation, rose, onOpenGame }: MessageItemProps) {
   const { lang, t } = useApp();
-  const body = text(message.body);
+  const body = textOf(message.body);
   const game = gameLink(body);
   const side = mine ? C.pale : C.muted;
   const marks = {
@@ -73,7 +71,7 @@ export const MessageItem = memo(function MessageItem({ message, mine, group, mar
           borderColor: C.line,
         }}
       >
-        {group && !mine ? <Text own style={[s.small, { fontWeight: '600' }]}>{text(message.name)}</Text> : null}
+        {group && !mine ? <Text own style={[s.small, { fontWeight: '600' }]}>{textOf(message.name)}</Text> : null}
         <TranslatedMessage body={body} value={translation} light={mine} />
         {game ? (
           <Pressable accessibilityRole="link" onPress={() => onOpenGame(game)} style={{ minHeight: 36, justifyContent: 'center' }}>

@@ -2,10 +2,8 @@ import { Modal, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/app/context';
+import { REPORT_MIN } from '@/app/players';
 import { Button, Field, frameDirection, Notice, s, Text } from '@/ui';
-
-/** The fewest characters, after trimming, a report reason needs. */
-export const REPORT_MIN = 5;
 
 export type OptionsSheetProps = {
   open: boolean;

@@ -1,6 +1,6 @@
-// The conversation record as the screen holds it, built from the service's answers.
+// The conversation record as the screen holds it, built from the service's checked answers.
 import type { ChatMessage, Person } from '@/app/records';
-import { isKeyed, mergeMessages } from './merge';
+import { mergeMessages } from './merge';
 
 export type Receipts = { read_through: number; delivered_through: number };
 
@@ -9,29 +9,15 @@ export type Conversation = {
   status: string;
   incoming: boolean;
   person: Person & { liked?: boolean };
+  /** Older messages exist before the oldest held one, as the last load or page said. */
   has_more: boolean;
   receipts: Receipts | null;
   /** Highest id first, each id once. */
   messages: readonly ChatMessage[];
 };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const whole = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-
-function personOf(value: unknown): Conversation['person'] {
-  const given = isRecord(value) ? value : {};
-  const avatar = typeof given.avatar === 'string' ? given.avatar : null;
-  return { id: text(given.id), name: text(given.name), avatar, ...(typeof given.liked === 'boolean' && { liked: given.liked }) };
-}
-
-function receiptsOf(value: unknown): Receipts | null {
-  if (!isRecord(value)) return null;
-  return { read_through: whole(value.read_through), delivered_through: whole(value.delivered_through) };
-}
+/** A conversation as the service answered it, its fields checked: the messages in the answer's order. */
+export type ConversationAnswer = Omit<Conversation, 'messages'> & { messages: readonly ChatMessage[] };
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -40,17 +26,15 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  * merge into the held list. The held record itself comes back when nothing changed, and each
  * unchanged part keeps its object, so a poll that brings nothing new draws nothing again.
  */
-export function heldFrom(prev: Conversation | null, answer: Record<string, unknown>): Conversation {
-  const messages = mergeMessages(prev?.messages ?? [], answer.messages);
-  const person = personOf(answer.person);
-  const receipts = receiptsOf(answer.receipts);
+export function heldFrom(prev: Conversation | null, answer: ConversationAnswer): Conversation {
+  const { person, receipts } = answer;
   const next: Conversation = {
-    status: text(answer.status),
-    incoming: answer.incoming === true,
+    status: answer.status,
+    incoming: answer.incoming,
     person: prev && same(prev.person, person) ? prev.person : person,
-    has_more: answer.has_more === true,
+    has_more: answer.has_more,
     receipts: prev && same(prev.receipts, receipts) ? prev.receipts : receipts,
-    messages,
+    messages: mergeMessages(prev?.messages ?? [], answer.messages),
   };
   if (
     prev &&
@@ -67,11 +51,10 @@ export function heldFrom(prev: Conversation | null, answer: Record<string, unkno
 }
 
 /** The newest id among the answer's messages that someone else wrote; 0 when there is none. */
-export function othersNewest(messages: unknown, meId: string): number {
+export function othersNewest(messages: readonly ChatMessage[], meId: string): number {
   let newest = 0;
-  for (const message of Array.isArray(messages) ? messages : []) {
-    if (!isKeyed(message) || String((message as { user_id?: unknown }).user_id) === meId) continue;
-    newest = Math.max(newest, Number(message.id));
+  for (const message of messages) {
+    if (String(message.user_id) !== meId) newest = Math.max(newest, Number(message.id));
   }
   return newest;
 }

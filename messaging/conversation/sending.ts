@@ -1,9 +1,13 @@
-// What a send carries, and what a message links to.
+// What a send carries, and what a message links to. The conversations, the game's chat and a new
+// group make their client ids here.
 
 /** A send being attempted: the text as typed and the identifier the service dedupes it by. */
 export type PendingSend = { body: string; client_id: string };
 
-/** A new identifier: the time in milliseconds, a hyphen, the base-36 digits of a random fraction. */
+/**
+ * A new identifier: the time in milliseconds, a hyphen, the base-36 digits of a random fraction
+ * (those after its "0."). A new group's is this with "group-" before it.
+ */
 export function newClientId(now: number = Date.now(), random: number = Math.random()): string {
   const digits = random.toString(36).split('.')[1] ?? '0';
   return `${now}-${digits}`;

@@ -1,17 +1,17 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { api, ApiError } from '@/app/api';
 import { useApp } from '@/app/context';
+import { useLoad } from '@/app/load';
 import { useDraft, useOwned } from '@/app/owned';
 import { useRouteParam } from '@/app/params';
-import { path, query } from '@/app/path';
 import type { Person } from '@/app/records';
 import { useTask } from '@/app/task';
 import { Button, Field, Notice, Page, PageGroup, s, Text } from '@/ui';
 import { GroupMemberRow, GroupResultRow } from '@/messaging/GroupRows';
-import { type GroupMember, recordsOf } from '@/messaging/InboxRecords';
+import type { GroupMember } from '@/messaging/InboxRecords';
+import { contacts, endedSession, groupMembers, invite as sendInvitation } from '@/messaging/service';
 
 const NO_MEMBERS: readonly GroupMember[] = [];
 const NO_RESULTS: readonly Person[] = [];
@@ -26,51 +26,54 @@ const ADD_PERSON: Entry = { add: true };
 const entryKey = (entry: Entry) =>
   'member' in entry ? `member:${personKey(entry.member, entry.at)}` : 'result' in entry ? `result:${personKey(entry.result, entry.at)}` : 'add';
 
-/** The participants of a group's conversation, as GET "/social-groups/{id}" lists them. */
-function membersOf(answer: unknown): GroupMember[] {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new ApiError(200, 'REQUEST_FAILED');
-  const members = (answer as { members?: unknown }).members;
-  return Array.isArray(members) ? recordsOf<GroupMember>(members) : [];
-}
-
 export default function Members() {
   const { me, t } = useApp();
   const router = useRouter();
   const id = useRouteParam('id') ?? '';
-  const { busy, error, run } = useTask();
-  const [members, setMembers] = useOwned<readonly GroupMember[]>(NO_MEMBERS);
+  const task = useTask();
+  const { run, setError: setTaskError } = task;
   const [search, setSearch] = useDraft('');
   const [results, setResults] = useOwned<readonly Person[]>(NO_RESULTS);
   // An invitation that went out although the list could not be loaded again afterwards.
   const [stale, setStale] = useOwned(false);
 
-  const loadMembers = useCallback(async () => {
-    setMembers(membersOf(await api(path`/social-groups/${id}`)));
-    setStale(false);
-  }, [id, setMembers, setStale]);
+  // Each time the screen gains focus, and again after an invitation.
+  const load = useLoad<readonly GroupMember[]>(() => groupMembers(id), {
+    initial: NO_MEMBERS,
+    key: [id],
+    enabled: me !== null,
+    // One notice tells of the latest failure: a load that succeeds ends an action's too.
+    after: async () => {
+      setStale(false);
+      if (task.error) setTaskError('');
+    },
+  });
+  const { data: members, setError: setLoadError, request } = load;
+  const busy = task.busy || load.loading;
+  const error = task.error || load.error;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (me) void run(loadMembers);
-    }, [me, run, loadMembers]),
-  );
-
-  const find = () => run(async () => setResults(recordsOf<Person>(await api(`/chat-contacts?${query([['q', search]])}`))));
+  // As an action starts, a load's failure goes from the notice.
+  const find = () =>
+    run(async () => {
+      setLoadError('');
+      setResults(await contacts(search));
+    });
 
   const invite = useCallback(
     (userId: string) =>
       void run(async () => {
-        await api(path`/social-groups/${id}/invite`, 'POST', { user_id: userId });
+        setLoadError('');
+        await sendInvitation(id, userId);
         // The invitation stands whatever happens next: a failed reload is told as such, but an
         // ended session is told as everywhere else.
         try {
-          await loadMembers();
+          await request();
         } catch (failure) {
-          if (failure instanceof ApiError && failure.status === 401) throw failure;
+          if (endedSession(failure)) throw failure;
           setStale(true);
         }
       }),
-    [run, id, loadMembers, setStale],
+    [run, id, request, setLoadError, setStale],
   );
   const openProfile = useCallback((userId: string) => router.push({ pathname: '/player/[id]', params: { id: userId } }), [router]);
   const openChat = useCallback((userId: string) => router.push({ pathname: '/direct/[id]', params: { id: userId } }), [router]);

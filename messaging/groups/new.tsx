@@ -1,18 +1,18 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
-import { useDraft, useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
+import { useDraft } from '@/app/owned';
 import { useRouteParam } from '@/app/params';
-import { createdId, query, routeId } from '@/app/path';
+import { routeId } from '@/app/path';
 import type { Person } from '@/app/records';
 import { useTask } from '@/app/task';
 import { AccountInvitation, Button, Field, Notice, Page, s, Text } from '@/ui';
-import { newClientId } from '@/messaging/GameChatSend';
+import { newClientId } from '@/messaging/conversation/sending';
 import { GroupContactRow } from '@/messaging/GroupRows';
-import { recordsOf } from '@/messaging/InboxRecords';
+import { contacts as listContacts, createGroup } from '@/messaging/service';
 
 /** The most players one new group invites. */
 export const MAX_INVITEES = 19;
@@ -38,10 +38,8 @@ export default function NewGroup() {
   const peer = useRouteParam('peer');
   const contactsTask = useTask();
   const createTask = useTask();
-  const loadContacts = contactsTask.run;
   const [name, setName] = useDraft('');
   const [search, setSearch] = useDraft('');
-  const [contacts, setContacts] = useOwned<readonly Person[]>(NONE);
   const [invitees, setInvitees] = useDraft<string[]>(() => {
     const chosen = peerOf(peer);
     return chosen === null ? [] : [chosen];
@@ -50,22 +48,23 @@ export default function NewGroup() {
   // group the service stored although its answer was lost is never made a second time.
   const [clientId, setClientId] = useDraft<string | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!me) return undefined;
-      let focused = true;
-      void loadContacts(async () => {
-        const list = recordsOf<Person>(await api('/chat-contacts'));
-        if (focused) setContacts(list);
-      });
-      return () => {
-        focused = false;
-      };
-    }, [me, loadContacts, setContacts]),
-  );
+  // The contacts load each time the screen gains focus; what answers after it lost focus is dropped.
+  const load = useLoad<readonly Person[]>(() => listContacts(), {
+    initial: NONE,
+    enabled: me !== null,
+    // One notice tells of the contacts' latest failure: a load that succeeds ends a search's too.
+    after: async () => {
+      if (contactsTask.error) contactsTask.setError('');
+    },
+  });
+  const contacts = load.data;
 
+  // A search replaces the contacts; as it starts, a load's failure goes from the notice.
   const find = () =>
-    contactsTask.run(async () => setContacts(recordsOf<Person>(await api(`/chat-contacts?${query([['q', search]])}`))));
+    contactsTask.run(async () => {
+      load.setError('');
+      load.setData(await listContacts(search));
+    });
 
   const toggle = useCallback(
     (id: string) => {
@@ -76,9 +75,9 @@ export default function NewGroup() {
 
   const create = () =>
     createTask.run(async () => {
-      const client_id = clientId ?? newClientId('group-');
+      const client_id = clientId ?? `group-${newClientId()}`;
       setClientId(client_id);
-      const id = createdId(await api('/social-groups', 'POST', { name, invitees, client_id }));
+      const id = await createGroup(name, invitees, client_id);
       router.replace({ pathname: '/groups/[id]', params: { id } });
     });
 
@@ -100,7 +99,7 @@ export default function NewGroup() {
         extraData: invitees,
         footer: (
           <>
-            <Notice error text={contactsTask.error || createTask.error} />
+            <Notice error text={contactsTask.error || load.error || createTask.error} />
             <Button
               label={t('Utwórz grupę i zaproś', 'Create group and invite', 'Crear grupo e invitar')}
               disabled={createTask.busy || !name.trim() || name.length > MAX_GROUP_NAME || invitees.length === 0}
@@ -119,7 +118,7 @@ export default function NewGroup() {
       />
       <Field label={t('Nazwa grupy', 'Group name', 'Nombre del grupo')} value={name} onChange={setName} />
       <Field label={t('Znajdź gracza', 'Find a player', 'Buscar jugador')} value={search} onChange={setSearch} />
-      <Button secondary label={t('Szukaj', 'Search', 'Buscar')} disabled={contactsTask.busy} onPress={() => void find()} />
+      <Button secondary label={t('Szukaj', 'Search', 'Buscar')} disabled={load.loading || contactsTask.busy} onPress={() => void find()} />
       <Text style={s.small}>{`${invitees.length} / ${MAX_INVITEES}`}</Text>
     </Page>
   );
