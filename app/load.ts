@@ -7,7 +7,7 @@ import { useOwned } from './owned';
 import { failureMessage, type Task } from './task';
 
 export type LoadOptions<T> = {
-  /** What is held before the first answer, and again as soon as another player signs in or out. */
+  /** What is held before the first answer, and again as soon as another player signs in or out (but with `perPlayer` false). */
   initial: T;
   /**
    * What the answer depends on besides the player and the interface language, both of which
@@ -63,7 +63,7 @@ export type Load<T> = {
    * asked for before it is dropped, since it may not know of the change.
    */
   setData: (next: SetStateAction<T>) => void;
-  /** The message of the last failed load, on show until a load succeeds. */
+  /** The message of the last failed load, on show until a load succeeds; with a `task`, its notice holds it instead. */
   error: string;
   setError: (message: string) => void;
   /** Whether the latest load is on its way. */
