@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { useApp } from './context';
 import { useOwned } from './owned';
-import { failureMessage } from './task';
+import { failureMessage, type Task } from './task';
 
 export type LoadOptions<T> = {
   /** What is held before the first answer, and again as soon as another player signs in or out. */
@@ -56,6 +56,24 @@ export type LoadOptions<T> = {
    * asked later was held already, so that a service slower than the polls still shows its lists.
    */
   overlap?: boolean;
+  /**
+   * The screen's action runner, when the load is one of its actions (a page of one runner and one
+   * notice): each load runs through it, so that its `busy` covers the load and its notice shows the
+   * load's failure (`error` and `failure` are then unused), and a load asked for while another of
+   * its actions runs waits until that one has ended. A poll runs as the runner's poll.
+   */
+  task?: Task;
+  /**
+   * False: what is loaded is the same for every player (a directory, a course): another player
+   * signing in neither drops it nor loads it again.
+   */
+  perPlayer?: boolean;
+  /**
+   * True: `loading` is on from the first draw, and a load dropped because the screen lost its focus
+   * leaves it on: it goes off only as a load ends, so that a spinner stands until what the screen
+   * shows is current.
+   */
+  loadingUntilDone?: boolean;
 };
 
 export type Load<T> = {
@@ -71,7 +89,7 @@ export type Load<T> = {
    * answers on their way stay, and `merge` joins them in as they come.
    */
   update: (next: SetStateAction<T>) => void;
-  /** The message of the last failed load, on show until a load succeeds. */
+  /** The message of the last failed load, on show until a load succeeds; with a `task`, its notice holds it instead. */
   error: string;
   setError: (message: string) => void;
   /** Whether the latest load is on its way. */
@@ -96,9 +114,19 @@ type Kind = 'poll' | 'request' | 'action';
 export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T> {
   const { me, lang, t } = useApp();
   const { initial, key = [], reloadOn, enabled = true, span = 'focus', poll, onActive = false, perLanguage = true, paused = false } = options;
-  const [data, setHeld] = useOwned<T>(initial);
-  const [error, setError] = useOwned('');
-  const [loading, setLoading] = useState(false);
+  const { perPlayer = true, loadingUntilDone = false } = options;
+  // Both are kept, so that the hooks stay the same from draw to draw; `perPlayer` picks one.
+  const ownData = useOwned<T>(initial);
+  const sharedData = useState<T>(initial);
+  const ownError = useOwned('');
+  const sharedError = useState('');
+  const [data, setHeld] = perPlayer ? ownData : sharedData;
+  const [error, setError] = perPlayer ? ownError : sharedError;
+  const [loading, setLoading] = useState(loadingUntilDone);
+  // A load the runner refused while another of its actions ran, to be asked for once it has ended;
+  // each refusal draws again, so that the runner's end is seen even when it came in the same turn.
+  const waiting = useRef(false);
+  const [refusals, setRefusals] = useState(0);
 
   // Read as each load starts: a screen hands in new functions at every draw.
   const given = useRef({ fetch, options, t, enabled });
@@ -111,12 +139,13 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
   const dropped = useRef(0);
   const onTheWay = useRef(false);
 
-  /** Drops every answer still on its way. */
-  const moveOn = useCallback(() => {
+  /** Drops every answer still on its way; `settle` turns `loading` off as well. */
+  const moveOn = useCallback((settle: boolean) => {
     latest.current += 1;
     dropped.current = latest.current;
     onTheWay.current = false;
-    setLoading(false);
+    waiting.current = false;
+    if (settle) setLoading(false);
   }, []);
 
   const load = useCallback(
@@ -125,33 +154,60 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
       if (!allowed || now.paused || (now.may && !now.may())) return false;
       const overlap = now.overlap === true;
       if (kind === 'poll' && onTheWay.current && !overlap) return false;
-      const mine = ++latest.current;
-      onTheWay.current = true;
-      setLoading(true);
-      if (kind === 'request') setError('');
-      const current = () => (overlap ? mine > dropped.current && mine >= shown.current : mine === latest.current);
-      try {
-        const answer = await ask();
-        if (!current()) return false;
-        shown.current = mine;
-        const merge = now.merge;
-        setHeld((held) => (merge ? merge(held, answer) : answer));
-        if (now.after) await now.after(answer);
-        if (kind !== 'action' && current()) setError('');
-        return true;
-      } catch (failure) {
-        if (kind === 'action') throw failure;
-        if (current()) setError(now.failure ? now.failure(failure) : failureMessage(failure, translate));
-        return false;
-      } finally {
-        if (current()) {
-          onTheWay.current = false;
-          setLoading(false);
+      const runner = kind === 'action' ? undefined : now.task;
+
+      /** One load, from its start until its answer is held. */
+      const once = async (): Promise<boolean> => {
+        const mine = ++latest.current;
+        onTheWay.current = true;
+        setLoading(true);
+        if (kind === 'request') setError('');
+        const current = () => (overlap ? mine > dropped.current && mine >= shown.current : mine === latest.current);
+        try {
+          const answer = await ask();
+          if (!current()) return false;
+          shown.current = mine;
+          const merge = now.merge;
+          setHeld((held) => (merge ? merge(held, answer) : answer));
+          if (now.after) await now.after(answer);
+          if (kind !== 'action' && current()) setError('');
+          return true;
+        } catch (failure) {
+          // The runner shows the failure of its latest load only, as the screen shows only its answer.
+          if (kind === 'action' || (runner && current())) throw failure;
+          if (current() && !runner) setError(now.failure ? now.failure(failure) : failureMessage(failure, translate));
+          return false;
+        } finally {
+          if (current()) {
+            onTheWay.current = false;
+            setLoading(false);
+          }
         }
+      };
+
+      if (!runner) return once();
+      let started = false;
+      let held = false;
+      await (kind === 'poll' ? runner.poll : runner.run)(async () => {
+        started = true;
+        held = await once();
+      });
+      // Refused: another action of the runner is on its way (a poll is only skipped).
+      if (!started && kind === 'request') {
+        waiting.current = true;
+        setRefusals((count) => count + 1);
       }
+      return held;
     },
     [setHeld, setError],
   );
+
+  const runnerBusy = options.task?.busy ?? false;
+  useEffect(() => {
+    if (!waiting.current || runnerBusy) return;
+    waiting.current = false;
+    void load('request');
+  }, [refusals, runnerBusy, load]);
 
   // Whether the load is on: while the screen has focus, or from its first draw until it closes.
   const [focused, setFocused] = useState(false);
@@ -165,14 +221,14 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
 
   // The key as text, so that a list made anew at every draw is still the same key.
   const keyText = JSON.stringify(key);
-  const owner = me?.id == null ? null : String(me.id);
+  const owner = !perPlayer || me?.id == null ? null : String(me.id);
   const language = perLanguage ? lang : null;
   // A new key, player, language or `reloadOn` loads again: they are what the load asks for.
   useEffect(() => {
     if (!on) return undefined;
     void load('request');
-    return moveOn;
-  }, [on, load, moveOn, keyText, owner, language, reloadOn]);
+    return () => moveOn(!loadingUntilDone);
+  }, [on, loadingUntilDone, load, moveOn, keyText, owner, language, reloadOn]);
 
   // The polls of that load: started with it, stopped while paused, and started again with a poll
   // at once when the pause ends.
@@ -200,7 +256,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
 
   const setData = useCallback(
     (next: SetStateAction<T>) => {
-      moveOn();
+      moveOn(true);
       setHeld(next);
     },
     [moveOn, setHeld],

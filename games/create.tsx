@@ -1,20 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 
-import { api, WEB_URL } from '@/app/api';
 import { useApp } from '@/app/context';
 import { atCourse, DEFAULT_ZONE, later } from '@/app/dates';
+import { useLoad } from '@/app/load';
 import { useDraft } from '@/app/owned';
-import { createdId, path } from '@/app/path';
+import { useRouteParam } from '@/app/params';
 import type { Course } from '@/app/records';
 import { useTask } from '@/app/task';
 import { SPOKEN_LANGUAGES } from '@/i18n';
 import { Button, Choices, decimalOf, Field, Notice, Page, s, Select, Text, textOf } from '@/ui';
 import { AccountInvitation } from '@/ui/account';
-import { listOf } from './answers';
+import { pilotCourses } from './courses';
 import { DateField } from './DateField';
-import { useRouteParam } from '@/app/params';
+import { createRound, sendInvitation } from './service';
 
+const NO_COURSES: readonly Course[] = [];
 const CAPACITIES = ['2', '3', '4'].map((n) => ({ id: n, name: n }));
 const HOLES = ['9', '18'].map((n) => ({ id: n, name: n }));
 
@@ -33,9 +33,15 @@ export default function Create() {
   const { me, t } = useApp();
   const router = useRouter();
   const invite = useRouteParam('invite');
-  const { busy, error, run } = useTask();
-  const [courses, setCourses] = useState<Course[]>([]);
-  const [course, setCourse] = useDraft('');
+  const task = useTask();
+  const { busy, error, run } = task;
+  // Loads for guests too, so that the form is ready when they come back signed in.
+  const { data: courses } = useLoad(pilotCourses, { initial: NO_COURSES, span: 'open', task });
+  // Each list that arrives selects its first course again: the player's choice holds for the list
+  // it was made in, and another player's form starts again from the first course.
+  const [picked, setPicked] = useDraft<{ list: readonly Course[]; id: string } | null>(null);
+  const course = picked && picked.list === courses ? picked.id : courses.length ? String(courses[0].id) : '';
+  const setCourse = (id: string) => setPicked({ list: courses, id });
   const [date, setDate] = useDraft(() => later(1));
   const [time, setTime] = useDraft('09:00');
   const [capacity, setCapacity] = useDraft('4');
@@ -47,16 +53,6 @@ export default function Create() {
   const [booking, setBooking] = useDraft('planning');
   const [note, setNote] = useDraft('');
 
-  // Loads for guests too, so that the form is ready when they come back signed in; another
-  // player's form starts again from the first course.
-  useEffect(() => {
-    void run(async () => {
-      const list = listOf<Course>(await api('/courses?pilot=true'));
-      setCourses(list);
-      if (list.length) setCourse(String(list[0].id));
-    });
-  }, [run, setCourse]);
-
   const chosen = courses.find((item) => String(item.id) === course);
 
   const publish = () =>
@@ -64,7 +60,7 @@ export default function Create() {
       if (!chosen) return;
       // Before anything is sent: a start the course's clock skips or shows twice is refused here.
       const startsAt = atCourse(date, time, chosen.timezone || DEFAULT_ZONE);
-      const created = createdId(await api('/rounds', 'POST', {
+      const created = await createRound({
         course_id: chosen.id,
         starts_at: startsAt,
         holes: Number(holes),
@@ -75,17 +71,14 @@ export default function Create() {
         budget: readBudget(budget),
         booking,
         note,
-      }));
+      });
       if (!invite) {
         router.replace({ pathname: '/round/[id]', params: { id: created } });
         return;
       }
       const greeting = t('Zagraj ze mną rundę', 'Join me for a round', 'Juega una ronda conmigo');
       try {
-        await api(path`/direct/${invite}/messages`, 'POST', {
-          body: `${greeting} ⛳ ${textOf(chosen.name)}, ${date} ${time}. ${WEB_URL}/round/${created}`,
-          client_id: `invite-${created}`,
-        });
+        await sendInvitation(invite, created, `${greeting} ⛳ ${textOf(chosen.name)}, ${date} ${time}.`);
       } catch {
         // The game exists; the player can still write in the conversation that opens now.
       }

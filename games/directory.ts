@@ -10,29 +10,6 @@ export type Area = 'pilot' | 'all';
 /** How many more cards each "Show more" draws, and how many a fresh filter starts with. */
 export const PAGE = 20;
 
-
-/**
- * A course from the service with its drawn fields made safe: text fields that are not text become
- * empty, and a photo address that is not text is dropped. Anything but an object is no course.
- */
-export function readCourse(value: unknown): Course | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
-  const course: Course = {
-    ...(raw as Course),
-    name: textOf(raw.name),
-    town: textOf(raw.town),
-    region: textOf(raw.region),
-    address: textOf(raw.address),
-    timezone: textOf(raw.timezone),
-    image_credit: textOf(raw.image_credit),
-    image_license: textOf(raw.image_license),
-  };
-  if (typeof raw.image_url !== 'string') delete course.image_url;
-  if (typeof raw.image_source !== 'string') delete course.image_source;
-  return course;
-}
-
 type Searchable = Pick<Course, 'name' | 'town' | 'region' | 'pilot'>;
 
 /**

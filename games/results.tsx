@@ -1,18 +1,16 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { api, ApiError } from '@/app/api';
 import { useApp } from '@/app/context';
-import { useDraft, useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
+import { useDraft } from '@/app/owned';
 import { useRouteParam } from '@/app/params';
-import { path } from '@/app/path';
 import { useTask } from '@/app/task';
 import type { Translate } from '@/i18n';
-import { Button, Choices, Field, isolate, Notice, Page, s, Text } from '@/ui';
+import { Button, Choices, Field, isolate, Notice, Page, s, Text, textOf } from '@/ui';
 import { AccountInvitation } from '@/ui/account';
-import { listOf } from './answers';
-import { textOf } from '@/ui/format';
 import type { Score } from './records';
+import { checkScore, reviewCourse, saveOwnScore, scoreChanged, scoresOf } from './service';
 import { scoreReady, strokesOf } from './scoring';
 
 type Decision = 'confirmed' | 'disputed';
@@ -22,8 +20,8 @@ const RATINGS = ['1', '2', '3', '4', '5'].map((id) => ({ id, name: `${id} ★` }
 export default function Results() {
   const { me, t } = useApp();
   const id = useRouteParam('id') ?? '';
-  const { busy, error, run } = useTask();
-  const [scores, setScores] = useOwned<Score[]>([]);
+  const task = useTask();
+  const { busy, error, run } = task;
   const [strokes, setStrokes] = useDraft('');
   const [tee, setTee] = useDraft('');
   const [rating, setRating] = useDraft('5');
@@ -33,22 +31,15 @@ export default function Results() {
   const [failedAt, setFailedAt] = useDraft<'scores' | 'review'>('scores');
   const meId = me?.id;
 
-  const fetchScores = useCallback(
-    async () => setScores(listOf<Score>(await api(path`/rounds/${id}/scores`))),
-    [id, setScores],
+  // When it opens with a player, and again for another player or language; not on focus. A load
+  // belongs to the scores, and so does its failure.
+  const { data: scores, request: loadScores } = useLoad(
+    () => {
+      setFailedAt('scores');
+      return scoresOf(id);
+    },
+    { initial: NO_SCORES, key: [id], span: 'open', enabled: me !== null, task },
   );
-  const load = useCallback(
-    () =>
-      run(async () => {
-        setFailedAt('scores');
-        await fetchScores();
-      }),
-    [run, fetchScores, setFailedAt],
-  );
-  // When it opens with a player, and again for another player or language; not on focus.
-  useEffect(() => {
-    if (meId) void load();
-  }, [load, meId]);
 
   // One function for every row, so a keystroke in the fields below draws no row again.
   const decide = useCallback(
@@ -56,21 +47,18 @@ export default function Results() {
       void run(async () => {
         setFailedAt('scores');
         try {
-          await api(path`/rounds/${id}/scores/${score.user_id}/check`, 'POST', {
-            version: score.version === undefined ? null : score.version,
-            decision,
-          });
+          await checkScore(id, score, decision);
         } catch (failure) {
           // The message asks for a refresh: do it, so the next press carries the current version.
-          if (failure instanceof ApiError && failure.code === 'SCORE_CHANGED') await fetchScores().catch(() => undefined);
+          if (scoreChanged(failure)) await loadScores().catch(() => undefined);
           throw failure;
         }
-        await fetchScores();
+        await loadScores();
       }),
-    [run, id, fetchScores, setFailedAt],
+    [run, id, loadScores, setFailedAt],
   );
   const renderScore = useCallback<ListRenderItem<Score>>(
-    ({ item }) => <ScoreRow score={item} own={item?.user_id === meId} busy={busy} t={t} onDecide={decide} />,
+    ({ item }) => <ScoreRow score={item} own={item.user_id === meId} busy={busy} t={t} onDecide={decide} />,
     [meId, busy, t, decide],
   );
 
@@ -79,15 +67,15 @@ export default function Results() {
   const saveScore = () =>
     run(async () => {
       setFailedAt('scores');
-      await api(path`/rounds/${id}/scores`, 'PUT', { strokes: strokesOf(strokes), tee });
-      await fetchScores();
+      await saveOwnScore(id, strokesOf(strokes), tee);
+      await loadScores();
     });
   const saveReview = () =>
     run(async () => {
       setFailedAt('review');
       // A later attempt must never read as the earlier success.
       setSaved(false);
-      await api(path`/rounds/${id}/review`, 'POST', { rating: Number(rating), body: review });
+      await reviewCourse(id, Number(rating), review);
       setSaved(true);
     });
   const editReview = (change: () => void) => {
@@ -101,7 +89,7 @@ export default function Results() {
       back
       title={t('Po grze', 'After your game', 'Después de la partida')}
       list={{
-        data: Array.isArray(scores) ? scores : NO_SCORES,
+        data: scores,
         renderItem: renderScore,
         keyExtractor: scoreKey,
         footer: (
@@ -150,7 +138,7 @@ export default function Results() {
 }
 
 const NO_SCORES: readonly Score[] = [];
-const scoreKey = (score: Score, index: number) => `${index}-${String(score?.user_id)}`;
+const scoreKey = (score: Score, index: number) => `${index}-${String(score.user_id)}`;
 
 type ScoreRowProps = { score: Score; own: boolean; busy: boolean; t: Translate; onDecide: (score: Score, decision: Decision) => void };
 
@@ -158,8 +146,8 @@ type ScoreRowProps = { score: Score; own: boolean; busy: boolean; t: Translate; 
 const ScoreRow = memo(function ScoreRow({ score, own, busy, t, onDecide }: ScoreRowProps) {
   return (
     <View style={s.card}>
-      <Text style={s.text}>{`${isolate(textOf(score?.name))} · ${shownValue(score?.strokes)} · ${isolate(textOf(score?.tee))}`}</Text>
-      <Text style={s.small}>{statusText(score?.status, t)}</Text>
+      <Text style={s.text}>{`${isolate(textOf(score.name))} · ${shownValue(score.strokes)} · ${isolate(textOf(score.tee))}`}</Text>
+      <Text style={s.small}>{statusText(score.status, t)}</Text>
       {own ? null : (
         <>
           <Button

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { later } from '@/app/dates';
+import { useLoad } from '@/app/load';
 import type { Course } from '@/app/records';
 import { useDraft } from '@/app/owned';
 import { useTask } from '@/app/task';
 import { Button, Choices, isolateValue, Notice, Page, s, Select, Text, textOf, useGoBack } from '@/ui';
 import { AccountInvitation } from '@/ui/account';
-import { listOf } from './answers';
 import { DateField } from './DateField';
-import { FALLBACK_TOWN, type Location, type Stay } from './records';
+import { FALLBACK_TOWN, type Stay } from './records';
+import { saveStay, stayChoices, type StayChoices } from './service';
 
 type CourseId = Course['id'];
 
@@ -24,6 +23,7 @@ type Form = {
   preferred: CourseId[];
 };
 
+const NO_CHOICES: StayChoices = { towns: [], courses: [] };
 const RADII = ['25', '50', '100', '200'];
 const MAX_PREFERRED = 30;
 
@@ -54,21 +54,13 @@ function startForm(stay: Stay | null | undefined): Form {
 export default function Trip() {
   const { lang, me, refresh, t } = useApp();
   const goBack = useGoBack();
-  const { busy, error, run } = useTask();
-  const [locations, setLocations] = useState<Location[]>([]);
-  const [courses, setCourses] = useState<Course[]>([]);
+  const task = useTask();
+  const { busy, error, run } = task;
+  // The same lists for everybody, loaded for a guest too: when the screen opens and for a new language.
+  const { data: choices } = useLoad(stayChoices, { initial: NO_CHOICES, span: 'open', perPlayer: false, task });
+  const { towns: locations, courses } = choices;
   // Filled from the player's stay once, when his form begins: later loads of his record leave it.
   const [f, setForm] = useDraft(() => startForm(me?.trip));
-
-  useEffect(() => {
-    void run(async () => {
-      const [towns, list] = await Promise.all([api('/locations'), api('/courses')]);
-      // Both lists or neither: a bad answer of one leaves the two as they were.
-      const loaded = { towns: listOf<Location>(towns), courses: listOf<Course>(list) };
-      setLocations(loaded.towns);
-      setCourses(loaded.courses);
-    });
-  }, [run]);
 
   if (!me) return <AccountInvitation reason="trip" target="/trip" />;
   const change = (values: Partial<Form>) => setForm({ ...f, ...values });
@@ -82,7 +74,7 @@ export default function Trip() {
 
   const save = () =>
     run(async () => {
-      await api('/me/trip', 'PUT', {
+      await saveStay({
         location: f.town,
         starts: f.from,
         ends: f.until,

@@ -10,6 +10,7 @@ import { failure, ok } from '@/app/__fixtures__/service';
 import { api } from '@/app/api';
 import { type LoadOptions, useLoad } from '@/app/load';
 import { path } from '@/app/path';
+import { useTask } from '@/app/task';
 
 type Shown = { name: string };
 const NOBODY: Shown = { name: 'nobody' };
@@ -324,4 +325,86 @@ test('a load inside an action hands its failure to the action and leaves the sho
   service.on('GET /things/a', ok({ name: 'B' }));
   await act(async () => expect(await load.request()).toBe(true));
   expect(held()).toBe('held: B');
+});
+
+describe('a load that is one of the screen’s actions (task)', () => {
+  /** A screen whose one runner loads "/things/a" and sends "/act", with the runner's busy and notice on show. */
+  function Runner() {
+    const task = useTask();
+    const load = useLoad(async () => (await api('/things/a')) as Shown, { initial: NOBODY, task, poll: 5000 });
+    return (
+      <>
+        <Text>{`held: ${load.data.name}`}</Text>
+        <Text>{`error: ${task.error || 'none'}`}</Text>
+        <Text>{task.busy ? 'busy' : 'free'}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void task.run(() => api('/act', 'POST'))}>
+          <Text>act</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void load.reload()}>
+          <Text>reload</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const openRunner = (service: Parameters<typeof renderScreen>[1]['service']) =>
+    renderScreen({ index: placeholder('Play tab'), things: Runner }, { url: '/things', me: { id: 'u-ana' }, service });
+
+  test('the runner is busy while it loads, and its notice shows the failure; the next load clears it', async () => {
+    await openRunner({ 'GET /things/a': [{ body: { name: 'A' }, delay: 1000 }, failure(500, 'BROKEN'), ok({ name: 'B' })] });
+    expect(screen.getByText('busy')).toBeTruthy();
+    await wait(1000);
+    expect(held()).toBe('held: A');
+    expect(screen.getByText('free')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    expect(shownError()).toBe(`error: ${GENERAL}`);
+    await fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    expect(shownError()).toBe('error: none');
+    expect(held()).toBe('held: B');
+  });
+
+  test('a load asked for while an action runs follows once the action has ended; a poll meanwhile is skipped', async () => {
+    const { service } = await openRunner({ 'GET /things/a': ok({ name: 'A' }), 'POST /act': { body: {}, delay: 8000 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'act' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    service.on('GET /things/a', ok({ name: 'after the action' }));
+    // The poll at 5000 finds the runner busy.
+    await wait(7000);
+    expect(service.paths()).toEqual(['GET /things/a', 'POST /act']);
+    await wait(1000);
+    expect(held()).toBe('held: after the action');
+    expect(service.paths()).toEqual(['GET /things/a', 'POST /act', 'GET /things/a']);
+  });
+});
+
+test('perPlayer false: another player keeps what was loaded and asks nothing again', async () => {
+  const { service } = await open({ perPlayer: false }, { 'GET /things/a': ok({ name: 'the directory' }) });
+  service.on('GET /me', ok({ ...ME, id: 'u-marek', language: 'en' }));
+  await act(() => context().refresh());
+  await wait(100);
+  expect(context().me?.id).toBe('u-marek');
+  expect(held()).toBe('held: the directory');
+  expect(service.paths()).toEqual(['GET /things/a']);
+});
+
+test('loadingUntilDone: loading from the first draw, and still after a load the lost focus dropped, until the next one ends', async () => {
+  const drawn: boolean[] = [];
+  function Spinner() {
+    const load = useLoad(async () => (await api('/things/a')) as Shown, { initial: NOBODY, loadingUntilDone: true });
+    drawn.push(load.loading);
+    return <Text>{`${load.loading ? 'loading' : 'still'}, held: ${load.data.name}`}</Text>;
+  }
+  await renderScreen(
+    { index: placeholder('Play tab'), things: Spinner, cover: placeholder('a covering screen') },
+    { url: '/things', me: { id: 'u-ana' }, service: { 'GET /things/a': [{ body: { name: 'late' }, delay: 1000 }, { body: { name: 'again' }, delay: 1000 }] } },
+  );
+  expect(drawn[0]).toBe(true);
+  await act(() => router.push('/cover' as Href));
+  await wait(1500);
+  const shown = { includeHiddenElements: true };
+  expect(screen.getByText('loading, held: nobody', shown)).toBeTruthy();
+  await act(() => router.back());
+  await wait(500);
+  expect(screen.getByText('loading, held: nobody')).toBeTruthy();
+  await wait(600);
+  expect(screen.getByText('still, held: again')).toBeTruthy();
 });

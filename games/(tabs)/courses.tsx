@@ -1,18 +1,18 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
+import { useLoad } from '@/app/load';
 import { useDraft, useOwned } from '@/app/owned';
-import { path, routeId } from '@/app/path';
+import { routeId } from '@/app/path';
 import type { Course } from '@/app/records';
 import { useTask } from '@/app/task';
 import type { Translate } from '@/i18n';
 import { Busy, Button, Choices, CoursePhoto, Field, holesText, isolate, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '@/ui';
-import { listOf } from '@/games/answers';
 import { CourseDirections } from '@/games/CourseDirections';
-import { type Area, directoryMatches, PAGE, readCourse } from '@/games/directory';
+import { courseReviews, directory } from '@/games/courses';
+import { type Area, directoryMatches, PAGE } from '@/games/directory';
 import type { CourseReview } from '@/games/records';
 
 /** The reviews on show, with the course they belong to. */
@@ -21,27 +21,16 @@ type ShownReviews = { course: string; list: CourseReview[] };
 export default function Courses() {
   const { me, t } = useApp();
   const router = useRouter();
-  const { busy, error, run } = useTask();
-  // None until a load succeeds: "Show courses" loads again while there is none.
-  const [courses, setCourses] = useState<Course[] | null>(null);
+  const task = useTask();
+  const { busy, error, run } = task;
+  // None until a load succeeds: "Show courses" loads again while there is none. The same directory
+  // for everybody: once when the tab is first shown and again with each new language, not on focus.
+  const { data: courses, reload } = useLoad<Course[] | null>(directory, { initial: null, span: 'open', perPlayer: false, task });
   // What the player typed is his: another player starts with an empty search.
   const [search, setSearch] = useDraft('');
   const [area, setArea] = useState<Area>('pilot');
   const [shown, setShown] = useState(PAGE);
   const [reviews, setReviews] = useOwned<ShownReviews | null>(null);
-
-  const load = useCallback(
-    () =>
-      run(async () => {
-        const list = listOf<unknown>(await api('/courses'));
-        setCourses(list.map(readCourse).filter((course): course is Course => course !== null));
-      }),
-    [run],
-  );
-  // Once when the tab is first shown and again with each new language (a new `run`), not on focus.
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const matches = useMemo(() => directoryMatches(courses ?? [], area, search), [courses, area, search]);
 
@@ -56,7 +45,7 @@ export default function Courses() {
   const showCourses = () => {
     setShown(PAGE);
     Keyboard.dismiss();
-    if (courses === null) void load();
+    if (courses === null) void reload();
   };
   const openWebsite = useCallback(
     (course: Course) =>
@@ -68,8 +57,7 @@ export default function Courses() {
   const showReviews = useCallback(
     (course: Course) =>
       void run(async () => {
-        const list = listOf<CourseReview>(await api(path`/courses/${course.id}/reviews`));
-        setReviews({ course: String(course.id), list });
+        setReviews({ course: String(course.id), list: await courseReviews(course.id) });
       }),
     [run, setReviews],
   );
@@ -177,8 +165,8 @@ const DirectoryCard = memo(function DirectoryCard({ course, t, busy, reviews, on
       ) : null}
       {(reviews ?? []).map((review, index) => (
         <View key={index} style={s.stack}>
-          <Text style={s.text}>{`${isolate(textOf(review?.name))} · ${plainNumber(review?.rating)}/5`}</Text>
-          <Text own style={s.small}>{textOf(review?.body)}</Text>
+          <Text style={s.text}>{`${isolate(textOf(review.name))} · ${plainNumber(review.rating)}/5`}</Text>
+          <Text own style={s.small}>{textOf(review.body)}</Text>
         </View>
       ))}
     </View>

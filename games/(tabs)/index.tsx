@@ -1,13 +1,12 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { later } from '@/app/dates';
-import { query } from '@/app/path';
-import type { Course, ListedPlayer, Me, Round } from '@/app/records';
-import { useDraft, useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
+import type { Me } from '@/app/records';
+import { useDraft } from '@/app/owned';
 import { SPOKEN_LANGUAGES } from '@/i18n';
 import {
   Busy,
@@ -31,18 +30,8 @@ import { requestAccount, type ReturnPlace } from '@/ui/account';
 import { DateField } from '@/games/DateField';
 import { NearbyLocation } from '@/games/NearestTown';
 import { PlayerCarousel } from '@/games/PlayerCarousel';
-import { FALLBACK_TOWN, type Location } from '@/games/records';
-
-/** What the discovery query is built from. */
-export type Filters = {
-  area: string;
-  radius: string;
-  language: string;
-  from: string;
-  until: string;
-  preferred: string;
-  gender: string;
-};
+import { FALLBACK_TOWN } from '@/games/records';
+import { type Discovery, discover, type Filters } from '@/games/service';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const FIRST_COURSES = 8;
@@ -64,27 +53,10 @@ export function stayFilters(me: Pick<Me, 'trip'> | null): Pick<Filters, 'area' |
   };
 }
 
-/** The seven keys of every discovery search, always all of them and in this order. */
-export function discoveryQuery(f: Filters): string {
-  return query([
-    ['location', f.area],
-    ['radius', f.radius],
-    ['language', f.language],
-    ['starts', f.from],
-    ['ends', f.until],
-    ['preferred', f.preferred],
-    ['gender', f.gender],
-  ]);
-}
-
 /** DD.MM of a YYYY-MM-DD date. */
 const dayMonth = (date: string) => `${date.slice(8, 10)}.${date.slice(5, 7)}`;
 
-function records<T>(answer: unknown, keep: (item: any) => boolean = () => true): T[] {
-  // A list that is not one cannot be shown; the screen reports it like any other failed load.
-  if (!Array.isArray(answer)) throw new Error('INVALID_ANSWER');
-  return answer.filter((item) => item !== null && typeof item === 'object' && item.id != null && keep(item));
-}
+const NOTHING_FOUND: Discovery = { games: [], players: [], towns: [], courses: [] };
 
 export default function Home() {
   const { lang, me, t } = useApp();
@@ -100,62 +72,23 @@ export default function Home() {
   const [preferred, setPreferred] = useDraft('false');
   const [shown, setShown] = useState(FIRST_COURSES);
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  // What the signed-in search answered belongs to that player: another sign-in drops it at once.
-  const [games, setGames] = useOwned<Round[]>([]);
-  const [players, setPlayers] = useOwned<ListedPlayer[]>([]);
-  const [courses, setCourses] = useState<Course[]>([]);
-  const [towns, setTowns] = useState<Location[]>([]);
-  // Only the latest load may touch the screen: every load, blur and removal moves it on.
-  const counter = useRef(0);
-
-  const load = useCallback(async () => {
-    const number = ++counter.current;
-    const current = () => counter.current === number;
-    setLoading(true);
-    setError('');
-    const search = discoveryQuery({ area, radius, language, from, until, preferred, gender });
-    const prefix = me ? '' : '/public';
-    try {
-      const answers = await Promise.all([
-        api<unknown>(`${prefix}/rounds?${search}`),
-        api<unknown>(`${prefix}/players?${search}`),
-        api<unknown>('/locations'),
-        api<unknown>(`/public/courses?${search}`),
-      ]);
-      if (!current()) return;
-      const open = records<Round>(answers[0], (r) => typeof r.available === 'number' && r.available > 0);
-      const found = records<ListedPlayer>(answers[1]);
-      const supported = records<Location>(answers[2], (town) => typeof town.id === 'string');
-      const nearby = records<Course>(answers[3]);
-      setGames(open);
-      setPlayers(found);
-      setTowns(supported);
-      setCourses(nearby);
-    } catch {
-      if (current()) {
-        setError(
-          t(
-            'Nie udało się odświeżyć. Sprawdź połączenie i daty, a potem spróbuj ponownie.',
-            'Could not refresh. Check your connection and dates, then try again.',
-            'No se pudo actualizar. Revisa tu conexión y las fechas, y vuelve a intentarlo.',
-          ),
-        );
-      }
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [me, t, area, radius, language, from, until, preferred, gender, setGames, setPlayers]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        counter.current += 1;
-      };
-    }, [load]),
-  );
+  // Loads again at once for every filter and every new record of the player (his part in the
+  // answers, and a guest's public forms). These loads are not the task runner's: their one message
+  // asks to check the dates as well. The spinner stands from the first draw until what the tab
+  // shows is current, also when a load was dropped because the tab was left.
+  const found = useLoad(() => discover({ area, radius, language, from, until, preferred, gender }, me !== null), {
+    initial: NOTHING_FOUND,
+    key: [area, radius, language, from, until, preferred, gender, me],
+    loadingUntilDone: true,
+    failure: () =>
+      t(
+        'Nie udało się odświeżyć. Sprawdź połączenie i daty, a potem spróbuj ponownie.',
+        'Could not refresh. Check your connection and dates, then try again.',
+        'No se pudo actualizar. Revisa tu conexión y las fechas, y vuelve a intentarlo.',
+      ),
+  });
+  const { games, players, towns, courses } = found.data;
+  const { loading, error } = found;
 
   const areaOptions: Option[] = towns.length
     ? towns.map((town) => ({ id: town.id, name: textOf(town.name) }))
@@ -315,7 +248,7 @@ export default function Home() {
       </Text>
 
       <Notice error text={error} />
-      {error ? <Button secondary label={t('Spróbuj ponownie', 'Try again', 'Reintentar')} onPress={() => void load()} /> : null}
+      {error ? <Button secondary label={t('Spróbuj ponownie', 'Try again', 'Reintentar')} onPress={() => void found.reload()} /> : null}
 
       <View style={s.between}>
         <Text accessibilityRole="header" style={s.heading}>

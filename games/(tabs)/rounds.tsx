@@ -1,32 +1,19 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useRouter } from 'expo-router';
 
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
-import type { Round } from '@/app/records';
-import { useOwned } from '@/app/owned';
+import { useLoad } from '@/app/load';
 import { useTask } from '@/app/task';
 import { Button, Empty, Notice, Page, renderRound, roundKey } from '@/ui';
 import { AccountInvitation } from '@/ui/account';
-import { listOf } from '@/games/answers';
+import { myRounds } from '@/games/service';
 
 export default function MyRounds() {
   const { me, t } = useApp();
   const router = useRouter();
-  const { busy, error, run } = useTask();
-  const [rounds, setRounds] = useOwned<Round[]>([]);
-  const meId = me?.id;
-
-  const load = useCallback(
-    () => run(async () => setRounds(listOf<Round>(await api('/rounds?mine=true')))),
-    [run, setRounds],
-  );
-  // Again whenever another player signs in or the language changes while the tab has focus.
-  useFocusEffect(
-    useCallback(() => {
-      if (meId) void load();
-    }, [load, meId]),
-  );
+  const task = useTask();
+  const { busy, error } = task;
+  // Each time the tab gains focus with a player, and again for another player or language.
+  const { data: rounds, reload } = useLoad(myRounds, { initial: [], enabled: me !== null, task });
 
   if (!me) return <AccountInvitation reason="games" target="/rounds" />;
 
@@ -59,7 +46,7 @@ export default function MyRounds() {
           ) : null,
       }}
     >
-      <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void load()} />
+      <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void reload()} />
       <Notice error text={error} />
     </Page>
   );

@@ -328,9 +328,12 @@ describe('loading', () => {
   });
 
   test('an id from a link stays one path segment, also when the link repeats it', async () => {
+    // The router keeps the path's id and says so; the page must ask for that one alone.
+    const warn = spy(jest.spyOn(console, 'warn')).mockImplementation(() => undefined);
     const { service } = await openAt('/round/..%2Fme?id=other', {});
     await screen.findByRole('alert');
     expect(calls(service)).toEqual([{ method: 'GET', path: '/rounds/..%2Fme' }]);
+    expect(warn.mock.calls).toEqual([[expect.stringContaining("with param 'id' was specified both in the path and as a param")]]);
   });
 
   test('a course website that cannot be opened shows as the page error', async () => {

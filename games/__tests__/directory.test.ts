@@ -1,5 +1,6 @@
 import type { Course } from '@/app/records';
-import { directionsLink, directoryMatches, readCourse } from '@/games/directory';
+import { readCourse } from '@/games/courses';
+import { directionsLink, directoryMatches } from '@/games/directory';
 
 const course = (name: string, town: string, region: string, pilot = true) => ({ name, town, region, pilot });
 

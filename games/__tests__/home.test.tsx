@@ -7,8 +7,9 @@ import { context, ME, placeholder, renderScreen } from '@/app/__fixtures__/scree
 import { type Answer, failure, ok, type Reply, type Request, type Routes } from '@/app/__fixtures__/service';
 import type { Me } from '@/app/records';
 import { finishAccount } from '@/ui/account';
-import Home, { discoveryQuery, stayFilters } from '@/games/(tabs)/index';
+import Home, { stayFilters } from '@/games/(tabs)/index';
 import type { Stay } from '@/games/records';
+import { discoveryQuery } from '@/games/service';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Low: 2 },

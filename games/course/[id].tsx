@@ -1,38 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
-
-import { recordOf } from '@/app/answers';
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
+import { useLoad } from '@/app/load';
 import { useRouteParam } from '@/app/params';
-import { path } from '@/app/path';
 import type { Course } from '@/app/records';
 import { useTask } from '@/app/task';
 import { labelled } from '@/i18n';
 import { Busy, Button, CoursePhoto, holesText, isolateValue, Notice, openOutside, Page, s, Text } from '@/ui';
 import { CourseDirections } from '@/games/CourseDirections';
-import { readCourse } from '@/games/directory';
+import { getCourse } from '@/games/courses';
 
 export default function CourseDetail() {
   const { lang, t } = useApp();
   const id = useRouteParam('id') ?? '';
-  const { busy, error, run } = useTask();
-  // Kept with the id it was loaded for: a course already shown stays through a reload that fails.
-  const [held, setHeld] = useState<{ id: string; course: Course } | null>(null);
-  const course = held?.id === id ? held.course : null;
-
-  // The public form whether signed in or not: the page is the same for everybody.
-  const load = useCallback(
-    () =>
-      run(async () => {
-        const loaded = readCourse(recordOf<Course>(await api(path`/public/courses/${id}`)));
-        if (loaded) setHeld({ id, course: loaded });
-      }),
-    [run, id],
+  const task = useTask();
+  const { busy, error, run } = task;
+  // The public form whether signed in or not, the page being the same for everybody: when it opens
+  // and again with each new language, not on focus. Kept with the id it was loaded for: a course
+  // already shown stays through a reload that fails.
+  const { data: held, reload } = useLoad<{ id: string; course: Course } | null>(
+    async () => ({ id, course: await getCourse(id) }),
+    { initial: null, key: [id], span: 'open', perPlayer: false, task },
   );
-  // When the page opens and again with each new language (a new `run`), not on focus.
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const course = held?.id === id ? held.course : null;
 
   const openWebsite = () =>
     run(async () => {
@@ -68,7 +56,7 @@ export default function CourseDetail() {
           <Button label={t('Strona klubu', 'Club website', 'Web del club')} disabled={busy} onPress={() => void openWebsite()} />
         </>
       ) : null}
-      {error ? <Button secondary label={t('Spróbuj ponownie', 'Try again', 'Reintentar')} onPress={() => void load()} /> : null}
+      {error ? <Button secondary label={t('Spróbuj ponownie', 'Try again', 'Reintentar')} onPress={() => void reload()} /> : null}
     </Page>
   );
 }

@@ -1,76 +1,33 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
-import { recordOf } from '@/app/answers';
-import { api } from '@/app/api';
 import { useApp } from '@/app/context';
 import { dateLabel } from '@/app/dates';
-import { path } from '@/app/path';
+import { useLoad } from '@/app/load';
+import { useDraft } from '@/app/owned';
+import { useRouteParam } from '@/app/params';
+import { blockPlayer, REPORT_MIN, reportPlayer } from '@/app/players';
 import type { Round, RoundMember } from '@/app/records';
 import { useTask } from '@/app/task';
 import { labelled, type Translate } from '@/i18n';
-import { useDraft, useOwned } from '@/app/owned';
 import { Avatar, Button, Field, holesText, isolateValue, Notice, openOutside, Page, plainNumber, s, Text, textOf } from '@/ui';
 import { requestAccount } from '@/ui/account';
-import { useRouteParam } from '@/app/params';
-
-/** The actions that ask "are you sure?" first; each is also the last segment of its service path. */
-type Confirmable = 'complete' | 'cancel' | 'leave';
-
-const REPORT_MIN = 5;
+import { type Confirmable, confirmRound, decideRequest, getRound, joinRound } from '@/games/service';
 
 export default function Detail() {
   const { me, lang, t } = useApp();
   const router = useRouter();
   const id = useRouteParam('id') ?? '';
-  const { busy, error, run } = useTask();
-  const [round, setRound] = useOwned<Round | null>(null);
+  const task = useTask();
+  const { busy, error, run } = task;
+  // The page's one runner loads the game as one of its actions: a load asked for while an action
+  // runs (the player became known while the guest's load ran) follows once it has ended.
+  const { data: round, setData: setRound, reload } = useLoad(() => getRound(id, me !== null), { initial: null, key: [id], task });
   const [awaiting, setAwaiting] = useDraft<Confirmable | null>(null);
   const [reporting, setReporting] = useDraft<string | null>(null);
   const [reason, setReason] = useDraft('');
   const meId = me?.id;
-  // The page's one runner does a step at a time; a load asked for meanwhile (the player became
-  // known while the guest's load ran) waits for the step to end, and only the latest load applies.
-  const stepping = useRef(false);
-  const queued = useRef(false);
-  const latest = useRef(0);
-
-  const step = useCallback(
-    (action: () => Promise<unknown>) =>
-      run(async () => {
-        stepping.current = true;
-        try {
-          await action();
-        } finally {
-          stepping.current = false;
-        }
-      }),
-    [run],
-  );
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    if (stepping.current) {
-      queued.current = true;
-      return;
-    }
-    await step(async () => {
-      const loaded = recordOf<Round>(await api(meId ? path`/rounds/${id}` : path`/public/rounds/${id}`));
-      if (ticket === latest.current) setRound(loaded);
-    });
-  }, [step, setRound, meId, id]);
-  useEffect(() => {
-    if (!busy && queued.current) {
-      queued.current = false;
-      void load();
-    }
-  }, [busy, load]);
-  // Runs again on sign-in, sign-out and a change of language (a new `run`) while the page has focus.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   /**
    * An action that changes the game: once the service took it the page shows it as done, then
@@ -79,23 +36,23 @@ export default function Detail() {
   const act = useCallback(
     async (send: () => Promise<unknown>, done: (round: Round) => Round) => {
       let took = false;
-      await step(async () => {
+      await run(async () => {
         await send();
         took = true;
         setAwaiting(null);
         setRound((held) => (held ? done(held) : held));
       });
-      if (took) await load();
+      if (took) await reload();
     },
-    [step, load, setAwaiting, setRound],
+    [run, reload, setAwaiting, setRound],
   );
 
   // One function of each for every member's row, so that typing a report draws no other row again.
   const decide = useCallback(
     (member: RoundMember, status: 'accepted' | 'rejected') =>
       void act(
-        () => api(path`/rounds/${id}/members/${member.id}`, 'POST', { status }),
-        (held) => ({ ...held, members: membersOf(held).map((m) => (m.id === member.id ? { ...m, status } : m)) }),
+        () => decideRequest(id, member.id, status),
+        (held) => ({ ...held, members: held.members.map((m) => (m.id === member.id ? { ...m, status } : m)) }),
       ),
     [act, id],
   );
@@ -105,21 +62,21 @@ export default function Detail() {
   );
   const report = useCallback(
     (member: RoundMember, why: string) =>
-      void step(async () => {
-        await api(path`/players/${member.id}/report`, 'POST', { reason: why });
+      void run(async () => {
+        await reportPlayer(member.id, why);
         setReason('');
         setReporting(null);
       }),
-    [step, setReason, setReporting],
+    [run, setReason, setReporting],
   );
   const block = useCallback(
     (member: RoundMember) =>
-      void step(async () => {
-        await api(path`/players/${member.id}/block`, 'POST');
+      void run(async () => {
+        await blockPlayer(member.id);
         // Back to the Play tab that is already under the page, never a second copy of the tabs.
         router.dismissTo('/');
       }),
-    [step, router],
+    [run, router],
   );
 
   const join = () => {
@@ -128,28 +85,28 @@ export default function Detail() {
       return;
     }
     void act(
-      () => api(path`/rounds/${id}/join`, 'POST'),
+      () => joinRound(id),
       (held) => ({ ...held, my_status: 'pending' }),
     );
   };
 
   const confirm = (action: Confirmable) =>
     act(
-      () => api(path`/rounds/${id}/${action}`, 'POST'),
+      () => confirmRound(id, action),
       (held) =>
         action === 'leave'
           ? { ...held, my_status: null }
           : { ...held, status: action === 'complete' ? 'completed' : 'cancelled' },
     );
   const openWebsite = (url: unknown) =>
-    step(async () => {
+    run(async () => {
       if (!(await openOutside(url))) throw new Error('OPEN_FAILED');
     });
 
   const organiser = !!me && round?.host_id === me.id;
   // The members the page lists, drawn again only when the game does.
   const listed = useMemo(
-    () => (round ? membersOf(round) : []).filter((member) => member.status === 'accepted' || (organiser && member.status === 'pending')),
+    () => (round ? round.members : []).filter((member) => member.status === 'accepted' || (organiser && member.status === 'pending')),
     [round, organiser],
   );
   const renderMember = useCallback<ListRenderItem<RoundMember>>(
@@ -182,7 +139,7 @@ export default function Detail() {
     return (
       <Page back title={title}>
         {notice}
-        <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} onPress={() => void load()} />
+        <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} onPress={() => void reload()} />
       </Page>
     );
   }
@@ -231,7 +188,7 @@ export default function Detail() {
                 <Button secondary label={t('Wstecz', 'Back', 'Atrás')} onPress={() => setAwaiting(null)} />
               </View>
             ) : null}
-            <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void load()} />
+            <Button secondary label={t('Odśwież', 'Refresh', 'Actualizar')} disabled={busy} onPress={() => void reload()} />
           </>
         ),
       }}
@@ -364,7 +321,9 @@ const MemberRow = memo(function MemberRow({
         <Avatar person={member} />
         <View style={s.grow}>
           <Text own style={s.text}>{textOf(member.name)}</Text>
-          <Text style={s.small}>{[...languagesOf(member), handicapText(member, t)].map((value) => isolateValue(value, lang)).join(' · ')}</Text>
+          <Text style={s.small}>
+            {[...member.languages.map((code) => code.toUpperCase()), memberHandicap(member, t)].map((value) => isolateValue(value, lang)).join(' · ')}
+          </Text>
         </View>
       </View>
       {member.status === 'pending' ? (
@@ -406,22 +365,8 @@ function sideOfStart(round: Round): { before: boolean; after: boolean } {
   return { before: start > now, after: start < now };
 }
 
-/** The game's members that can be drawn: records with an id; anything else in the list is left out. */
-function membersOf(round: Round): RoundMember[] {
-  const given: unknown = round.members;
-  if (!Array.isArray(given)) return [];
-  return given.filter(
-    (m): m is RoundMember => m !== null && typeof m === 'object' && (typeof m.id === 'string' || typeof m.id === 'number'),
-  );
-}
-
-/** A member's spoken languages as upper-case ids; a value that is not a list of ids reads as none. */
-function languagesOf(member: RoundMember): string[] {
-  const given: unknown = member.languages;
-  return Array.isArray(given) ? given.filter((code): code is string => typeof code === 'string').map((code) => code.toUpperCase()) : [];
-}
-
-function handicapText(member: RoundMember, t: Translate): string {
+/** A member's handicap as the game page writes it: "HCP 12.5", with a point in every language, or "No handicap". */
+function memberHandicap(member: RoundMember, t: Translate): string {
   return member.handicap == null ? t('Bez handicapu', 'No handicap', 'Sin hándicap') : `HCP ${plainNumber(member.handicap)}`;
 }
 
