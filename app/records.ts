@@ -1,6 +1,9 @@
 // Records of the Calvora service that several screens read. Field names are the service's.
 import type { Stay } from '@/games/records';
 
+/** The town the screens fall back to when a player has no stay or no town (the Play and players tabs). */
+export const FALLBACK_TOWN = 'torrevieja';
+
 /** User ids are text in the form route paths carry. */
 export type UserId = string;
 /** Course, group and media ids are opaque: only put into paths and bodies. */

@@ -21,8 +21,7 @@ export type Stay = {
   preferred_courses: (string | number)[] | string;
 };
 
-/** The town the screens fall back to when a player has no stay or no town. */
-export const FALLBACK_TOWN = 'torrevieja';
+export { FALLBACK_TOWN } from '@/app/records';
 
 /** One participant's gross score in one game. */
 export type Score = {

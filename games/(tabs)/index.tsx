@@ -78,7 +78,9 @@ export default function Home() {
   // shows is current, also when a load was dropped because the tab was left.
   const found = useLoad(() => discover({ area, radius, language, from, until, preferred, gender }, me !== null), {
     initial: NOTHING_FOUND,
-    key: [area, radius, language, from, until, preferred, gender, me],
+    key: [area, radius, language, from, until, preferred, gender],
+    // Every reload of the player's record searches again, even one that changed nothing.
+    reloadOn: me,
     loadingUntilDone: true,
     failure: () =>
       t(

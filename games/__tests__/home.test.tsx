@@ -231,6 +231,14 @@ describe('the four requests', () => {
     expect(loads()).toBe(2);
   });
 
+  test('every reload of the player’s record loads again, also one that changed nothing', async () => {
+    await openHome({ trip: STAY });
+    await shows('Game within 100');
+    expect(sent()).toHaveLength(4);
+    await act(() => context().refresh());
+    await waitFor(() => expect(sent()).toHaveLength(8));
+  });
+
   test('the button shows the two dates as DD.MM', async () => {
     await openHome({ trip: STAY });
     expect(screen.getByRole('button', { name: 'Dates and filters · 10.06 – 24.06' })).toBeTruthy();
